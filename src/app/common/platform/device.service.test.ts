@@ -1,0 +1,108 @@
+import { TestBed } from '@angular/core/testing';
+import { DeviceService, WEB_EXIT_EVENT, parseWebAddress } from './device.service';
+
+interface Registration {
+  priority: number;
+  handler: () => void;
+}
+
+/** What Ionic does on a hardware back press: collect the registrations, then run the highest. */
+function pressBackButton(): Registration[] {
+  const registrations: Registration[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: {
+        register: (priority: number, handler: () => void) =>
+          registrations.push({ priority, handler }),
+      },
+    }),
+  );
+  return registrations;
+}
+
+describe('DeviceService in a browser', () => {
+  let device: DeviceService;
+
+  beforeEach(() => {
+    device = TestBed.inject(DeviceService);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  describe('openExternal', () => {
+    it.each([
+      ['https://files.example.edu/a.pdf', 'https://files.example.edu/a.pdf'],
+      ['http://example.edu', 'http://example.edu/'],
+      ['HTTPS://Example.EDU/x?y=1#z', 'https://example.edu/x?y=1#z'],
+    ])('opens %s in a new browsing context', async (url, opened) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      expect(await device.openExternal(url)).toBe(true);
+      expect(open.mock.calls).toEqual([[opened, '_blank', 'noopener']]);
+    });
+
+    it.each([
+      'javascript:alert(1)',
+      ' javascript:alert(1)',
+      'data:text/html,<script>alert(1)</script>',
+      'file:///etc/passwd',
+      'mailto:registrar@example.edu',
+      'ftp://example.edu/a.pdf',
+      '/attachments/a.pdf',
+      'attachments/a.pdf',
+      '//example.edu/a.pdf',
+      'not a url',
+      'https//missing-colon',
+      '',
+    ])('refuses %j', async (url) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      expect(await device.openExternal(url)).toBe(false);
+      expect(open).not.toHaveBeenCalled();
+    });
+
+    it('parses only absolute web addresses', () => {
+      expect(parseWebAddress('https://example.edu/a')?.hostname).toBe('example.edu');
+      expect(parseWebAddress('javascript:void(0)')).toBeNull();
+    });
+  });
+
+  it('emits once per offline event', () => {
+    let emissions = 0;
+    const subscription = device.offline$.subscribe(() => emissions++);
+    window.dispatchEvent(new Event('offline'));
+    window.dispatchEvent(new Event('online'));
+    window.dispatchEvent(new Event('offline'));
+    subscription.unsubscribe();
+    window.dispatchEvent(new Event('offline'));
+    expect(emissions).toBe(2);
+  });
+
+  it('announces an exit with a window event and changes nothing else', () => {
+    const exits = vi.fn();
+    window.addEventListener(WEB_EXIT_EVENT, exits);
+    const before = location.href;
+    device.exitApp();
+    window.removeEventListener(WEB_EXIT_EVENT, exits);
+    expect(exits).toHaveBeenCalledTimes(1);
+    expect(location.href).toBe(before);
+  });
+
+  it('prepares the device quietly where no device control exists', async () => {
+    const consoleCalls = (['log', 'info', 'warn', 'error', 'debug'] as const).map((method) =>
+      vi.spyOn(console, method).mockImplementation(() => undefined),
+    );
+    await expect(device.prepare()).resolves.toBeUndefined();
+    consoleCalls.forEach((call) => expect(call).not.toHaveBeenCalled());
+  });
+
+  it('registers a back-button handler at its priority until unsubscribed', () => {
+    const handler = vi.fn();
+    const subscription = device.onBackButton(10, handler);
+
+    const registrations = pressBackButton();
+    expect(registrations.map((registration) => registration.priority)).toEqual([10]);
+    registrations[0].handler();
+    expect(handler).toHaveBeenCalledTimes(1);
+
+    subscription.unsubscribe();
+    expect(pressBackButton()).toEqual([]);
+  });
+});

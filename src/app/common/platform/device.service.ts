@@ -1,0 +1,101 @@
+import { Injectable, inject } from '@angular/core';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Keyboard } from '@capacitor/keyboard';
+import { Network } from '@capacitor/network';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { Platform } from '@ionic/angular/platform';
+import { Observable, fromEvent, map } from 'rxjs';
+import { hasNativePlugin, quietly } from './native-plugin';
+
+/** Dispatched on window when the app asks to exit in a browser, where there is no app to close. */
+export const WEB_EXIT_EVENT = 'corvanta:exit';
+
+/** The parsed address when it is an absolute http or https URL, otherwise null. */
+export function parseWebAddress(url: string): URL | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed : null;
+}
+
+function nativeOffline(): Observable<void> {
+  return new Observable<void>((subscriber) => {
+    const handle = Network.addListener('networkStatusChange', (status) => {
+      if (!status.connected) {
+        subscriber.next();
+      }
+    });
+    return () => void handle.then((listener) => listener.remove());
+  });
+}
+
+@Injectable({ providedIn: 'root' })
+export class DeviceService {
+  private readonly platform = inject(Platform);
+
+  /** One emission per "offline" report of the device. */
+  readonly offline$: Observable<void> = hasNativePlugin('Network')
+    ? nativeOffline()
+    : fromEvent(window, 'offline').pipe(map(() => undefined));
+
+  async prepare(): Promise<void> {
+    await this.platform.ready();
+    const steps: Promise<void>[] = [];
+    if (hasNativePlugin('SplashScreen')) {
+      steps.push(quietly(() => SplashScreen.hide()));
+    }
+    if (hasNativePlugin('Keyboard')) {
+      steps.push(quietly(() => Keyboard.setAccessoryBarVisible({ isVisible: false })));
+      steps.push(quietly(() => Keyboard.setScroll({ isDisabled: true })));
+    }
+    if (hasNativePlugin('StatusBar')) {
+      // Style.Light is dark content for a light bar.
+      steps.push(quietly(() => StatusBar.setStyle({ style: Style.Light })));
+      steps.push(quietly(() => StatusBar.setOverlaysWebView({ overlay: false })));
+    }
+    await Promise.all(steps);
+  }
+
+  /**
+   * Handles the hardware back button at a priority. Ionic's open overlays (popups, modals)
+   * take the button at 100 and an open side menu at 99, so ordinary back navigation
+   * belongs below 99.
+   */
+  onBackButton(priority: number, handler: () => void): { unsubscribe(): void } {
+    return this.platform.backButton.subscribeWithPriority(priority, () => handler());
+  }
+
+  exitApp(): void {
+    if (hasNativePlugin('App')) {
+      void quietly(() => App.exitApp());
+    } else {
+      window.dispatchEvent(new CustomEvent(WEB_EXIT_EVENT));
+    }
+  }
+
+  /**
+   * Opens an http or https address in the device's browser and tells whether it was handed
+   * over; any other address is refused. The parsed form is what opens, so what was checked is what goes out.
+   */
+  async openExternal(url: string): Promise<boolean> {
+    const address = parseWebAddress(url);
+    if (!address) {
+      return false;
+    }
+    if (!hasNativePlugin('Browser')) {
+      window.open(address.href, '_blank', 'noopener');
+      return true;
+    }
+    try {
+      await Browser.open({ url: address.href });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,103 @@
+import { Injectable } from '@angular/core';
+import { hasNativePlugin } from './native-plugin';
+
+const PDF_TYPE = 'application/pdf';
+
+/** The file could not be written (or its name was refused). */
+export class FileSaveError extends Error {
+  override readonly name = 'FileSaveError';
+}
+
+/** The file was written but no application on the device opened it. */
+export class FileOpenError extends Error {
+  override readonly name = 'FileOpenError';
+}
+
+/** A name for a file directly in a folder: no path parts, no control characters, not empty. */
+export function isPlainFileName(fileName: string): boolean {
+  // eslint-disable-next-line no-control-regex
+  const controlCharacter = /[\u0000-\u001f\u007f]/;
+  return (
+    fileName.trim() !== '' &&
+    !fileName.includes('/') &&
+    !fileName.includes('\\') &&
+    !fileName.includes('..') &&
+    !controlCharacter.test(fileName)
+  );
+}
+
+function toBase64(bytes: ArrayBuffer): string {
+  const view = new Uint8Array(bytes);
+  const chunkSize = 0x8000;
+  let binary = '';
+  for (let start = 0; start < view.length; start += chunkSize) {
+    binary += String.fromCharCode(...view.subarray(start, start + chunkSize));
+  }
+  return btoa(binary);
+}
+
+@Injectable({ providedIn: 'root' })
+export class FilesService {
+  /**
+   * Saves a PDF document under the name, replacing a file of that name, and opens it.
+   * Rejects with FileSaveError when the name is refused or the write fails, and with
+   * FileOpenError when the saved file cannot be opened.
+   */
+  async savePdfAndOpen(fileName: string, bytes: ArrayBuffer): Promise<void> {
+    if (!isPlainFileName(fileName)) {
+      throw new FileSaveError(`Not a plain file name: ${JSON.stringify(fileName)}`);
+    }
+    if (hasNativePlugin('Filesystem') && hasNativePlugin('FileOpener')) {
+      await this.saveOnDevice(fileName, bytes);
+    } else {
+      this.downloadInBrowser(fileName, bytes);
+    }
+  }
+
+  private async saveOnDevice(fileName: string, bytes: ArrayBuffer): Promise<void> {
+    // Loaded only in the native shell; a browser never needs them.
+    const [{ Filesystem, Directory }, { FileOpener }] = await Promise.all([
+      import('@capacitor/filesystem'),
+      import('@capacitor-community/file-opener'),
+    ]);
+    const data = toBase64(bytes);
+    let uri: string;
+    try {
+      ({ uri } = await Filesystem.writeFile({
+        path: fileName,
+        data,
+        directory: Directory.ExternalStorage,
+      }));
+    } catch {
+      // External storage is an Android notion and may be refused there too.
+      try {
+        ({ uri } = await Filesystem.writeFile({
+          path: fileName,
+          data,
+          directory: Directory.Documents,
+        }));
+      } catch (error) {
+        throw new FileSaveError('The file could not be written', { cause: error });
+      }
+    }
+    try {
+      await FileOpener.open({ filePath: uri, contentType: PDF_TYPE });
+    } catch (error) {
+      throw new FileOpenError('The saved file could not be opened', { cause: error });
+    }
+  }
+
+  /** The browser's own download: saved in its downloads folder and opened from there. */
+  private downloadInBrowser(fileName: string, bytes: ArrayBuffer): void {
+    const address = URL.createObjectURL(new Blob([bytes], { type: PDF_TYPE }));
+    const link = document.createElement('a');
+    link.href = address;
+    link.download = fileName;
+    link.rel = 'noopener';
+    document.body.append(link);
+    link.click();
+    link.remove();
+    // Kept a while: some browsers fetch the address only after the click has returned.
+    setTimeout(() => URL.revokeObjectURL(address), 60_000);
+  }
+}

@@ -1,11 +1,59 @@
-import { Component, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 
+import { AUTH_EVENTS } from './common/services/app-constants';
+import { AuthService } from './common/services/auth.service';
+import { BusyService } from './common/services/busy.service';
+import { NavService } from './common/services/nav.service';
+import { PopupService } from './common/services/popup.service';
+import { SecurityService } from './common/services/security.service';
+import { SessionEvents } from './common/services/session-events';
+import { DeviceService } from './common/platform/device.service';
+
+/** Above Ionic's own navigation (0), below its menu (99) and overlays (100), which close first. */
+const BACK_BUTTON_PRIORITY = 10;
+
+/** The root controller, alive for the whole life of the app. */
 @Component({
   selector: 'app-root',
-  imports: [],
+  imports: [IonApp, RouterOutlet, IonSpinner],
   templateUrl: './app.html',
-  styleUrl: './app.scss'
+  styleUrl: './app.scss',
 })
-export class App {
-  protected readonly title = signal('corvanta');
+export class AppCtrl {
+  protected readonly busy = inject(BusyService);
+  private readonly auth = inject(AuthService);
+  private readonly nav = inject(NavService);
+  private readonly popup = inject(PopupService);
+  private readonly device = inject(DeviceService);
+
+  constructor() {
+    inject(SecurityService);
+    const events = inject(SessionEvents);
+    events.on(AUTH_EVENTS.notAuthenticated, () => this.sessionLost());
+    events.on(AUTH_EVENTS.notAuthorized, () => {
+      void this.popup.alert('Unauthorized!', 'You are not allowed to access this resource.');
+    });
+    this.device.onBackButton(BACK_BUTTON_PRIORITY, () => this.back());
+    this.device.offline$.subscribe(() => void this.popup.alert('You are offline'));
+    void this.device.prepare();
+    void this.nav.go(this.auth.isAuthenticated() ? 'app.programselection' : 'login', {}, { reload: true });
+  }
+
+  private sessionLost(): void {
+    this.auth.logout();
+    void this.nav.go('login', {}, { reload: true });
+    void this.popup.alert('Session Lost!', 'Sorry, You have to login again.');
+  }
+
+  private back(): void {
+    const shown = this.nav.current()?.name;
+    if (shown === 'app.dashboard' || shown === 'login') {
+      this.device.exitApp();
+    } else {
+      void this.nav.back();
+    }
+  }
 }

@@ -1,0 +1,244 @@
+import type { MockInstance } from 'vitest';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+
+import { FakeStores, fakeStores } from '../../../testing/fakes';
+import { ApiService } from './api.service';
+import { AUTH_EVENTS, AppConstants } from './app-constants';
+import { authInterceptor } from './auth-interceptor';
+import { AuthService } from './auth.service';
+import { NavService } from './nav.service';
+import { SecurityService } from './security.service';
+import { SessionEvents } from './session-events';
+import { SESSION_KEYS, SessionStore } from './session-store';
+
+const NOW = Date.parse('2026-12-23T10:00:00Z');
+const API = AppConstants.API_URL;
+
+let stores: FakeStores;
+let http: HttpTestingController;
+let store: SessionStore;
+let api: ApiService;
+let goTo: MockInstance<NavService['go']>;
+
+function setUp(session: Partial<Record<(typeof SESSION_KEYS)[number], string>>): void {
+  stores = fakeStores();
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideHttpClient(withInterceptors([authInterceptor])),
+      provideHttpClientTesting(),
+      ...stores.providers,
+    ],
+  });
+  http = TestBed.inject(HttpTestingController);
+  store = TestBed.inject(SessionStore);
+  api = TestBed.inject(ApiService);
+  goTo = vi.spyOn(TestBed.inject(NavService), 'go').mockResolvedValue(true);
+  TestBed.inject(SecurityService);
+  for (const [key, value] of Object.entries(session)) {
+    store.set(key as (typeof SESSION_KEYS)[number], value);
+  }
+}
+
+const signedIn = (expires: string) => ({
+  isUserLoggedIn: 'true',
+  accessToken: 'old-access',
+  refreshToken: 'old-refresh',
+  expires,
+  tenant: 'demo',
+  personId: '1001',
+});
+
+const settled = async () => {
+  for (let i = 0; i < 5; i++) {
+    await Promise.resolve();
+  }
+};
+
+beforeEach(() => vi.spyOn(Date, 'now').mockReturnValue(NOW));
+afterEach(() => {
+  http.verify();
+  vi.restoreAllMocks();
+});
+
+describe('request stage', () => {
+  it('adds the tenant and the bearer token while the token is valid', async () => {
+    setUp(signedIn('2026-12-23T10:30:00Z'));
+    const reply = api.get('core/user');
+    const request = http.expectOne(`${API}/core/user`);
+    expect(request.request.headers.get('client')).toBe('demo');
+    expect(request.request.headers.get('Authorization')).toBe('Bearer old-access');
+    request.flush({ Data: 1 });
+    expect((await reply).body?.Data).toBe(1);
+  });
+
+  it('sends no client header without a stored tenant and no bearer while signed out', () => {
+    setUp({});
+    void api.get('core/Provisioning/tenant/validate?tenantCode=');
+    const request = http.expectOne(`${API}/core/Provisioning/tenant/validate?tenantCode=`);
+    expect(request.request.headers.has('client')).toBe(false);
+    expect(request.request.headers.has('Authorization')).toBe(false);
+    request.flush({ Data: true });
+  });
+
+  it('never holds or authorises the token endpoint, even with an expired token', () => {
+    setUp(signedIn('2026-12-23T09:00:00Z'));
+    void TestBed.inject(AuthService).loginUser({ tenant: 'demo', username: 'u', password: 'p' });
+    const request = http.expectOne(AppConstants.AUTH_URL);
+    expect(request.request.headers.has('Authorization')).toBe(false);
+    expect(request.request.headers.get('client')).toBe('demo');
+    request.flush({});
+  });
+
+  it('drops a Content-Type the caller named for a request without a body', () => {
+    setUp(signedIn('2026-12-23T10:30:00Z'));
+    void api.get('core/user', { headers: { 'Content-Type': 'application/json' } });
+    const request = http.expectOne(`${API}/core/user`);
+    expect(request.request.headers.has('Content-Type')).toBe(false);
+    request.flush({});
+  });
+
+  it.each([
+    ['the exact instant of expiry', '2026-12-23T10:00:00Z'],
+    ['an expiry that cannot be read', 'soon'],
+    ['an empty expiry', ''],
+  ])('holds a request at %s and renews the token first', (_case, expires) => {
+    setUp(signedIn(expires));
+    void api.get('core/user').catch(() => undefined);
+    http.expectNone(`${API}/core/user`);
+    http.expectOne(AppConstants.AUTH_URL).flush({}, { status: 400, statusText: 'Bad Request' });
+  });
+
+  it('treats an address ending in "/token" with a query as ordinary traffic', () => {
+    setUp(signedIn('2026-12-23T09:00:00Z'));
+    void api.get('core/token?x=1').catch(() => undefined);
+    http.expectNone(`${API}/core/token?x=1`);
+    http.expectOne(AppConstants.AUTH_URL).flush({}, { status: 400, statusText: 'Bad Request' });
+  });
+});
+
+describe('token renewal', () => {
+  it('renews once for three held requests and sends them in order with the new token', async () => {
+    setUp(signedIn('2026-12-23T09:00:00Z'));
+    const replies = ['a', 'b', 'c'].map((path) => api.get(path));
+    const refresh = http.expectOne(AppConstants.AUTH_URL);
+    expect(refresh.request.body).toBe('refresh_token=old-refresh&grant_type=refresh_token');
+    const late = api.get('d');
+    http.expectNone(`${API}/d`);
+    refresh.flush({ access_token: 'new-access', refresh_token: 'new-refresh', '.expires': '2026-12-23T11:00:00Z' });
+    await settled();
+    const sent = http.match(() => true);
+    expect(sent.map((request) => request.request.url)).toEqual(['a', 'b', 'c', 'd'].map((p) => `${API}/${p}`));
+    expect(sent.every((request) => request.request.headers.get('Authorization') === 'Bearer new-access')).toBe(true);
+    sent.forEach((request, index) => request.flush({ Data: index }));
+    expect((await Promise.all([...replies, late])).map((reply) => reply.body?.Data)).toEqual([0, 1, 2, 3]);
+    expect(store.get('refreshToken')).toBe('new-refresh');
+    expect(store.get('personId')).toBe('1001');
+    expect(store.get('tenant')).toBe('demo');
+    expect(goTo).not.toHaveBeenCalled();
+  });
+
+  it('fails every held request without a status, signs out and goes to sign-in when the renewal is refused', async () => {
+    setUp(signedIn('2026-12-23T09:00:00Z'));
+    const replies = ['a', 'b'].map((path) => api.get(path).catch((failure: unknown) => failure));
+    http.expectOne(AppConstants.AUTH_URL).flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
+    expect(await Promise.all(replies)).toEqual([{}, {}]);
+    expect(store.get('isUserLoggedIn')).toBeUndefined();
+    expect(stores.protected.saved.size).toBe(0);
+    expect(goTo).toHaveBeenCalledWith('login', {}, { reload: true });
+  });
+});
+
+describe('reply stage', () => {
+  it.each([
+    [401, AUTH_EVENTS.notAuthenticated],
+    [403, AUTH_EVENTS.notAuthorized],
+  ])('raises the session event for %i before the caller hears of the failure', async (status, event) => {
+    setUp(signedIn('2026-12-23T10:30:00Z'));
+    const order: string[] = [];
+    TestBed.inject(SessionEvents).on(event, (reply) => order.push(`event ${reply.status}`));
+    const reply = api.get('core/user').catch((failure: { status: number }) => order.push(`caller ${failure.status}`));
+    http.expectOne(`${API}/core/user`).flush({ Status: {} }, { status, statusText: 'No' });
+    await reply;
+    expect(order).toEqual([`event ${status}`, `caller ${status}`]);
+  });
+
+  it('passes other failures with their status and body, and no reply as no status', async () => {
+    setUp(signedIn('2026-12-23T10:30:00Z'));
+    const failed = api.get('a').catch((failure: unknown) => failure);
+    http.expectOne(`${API}/a`).flush({ Status: { Error: [] } }, { status: 500, statusText: 'Oops' });
+    expect(await failed).toEqual({ status: 500, body: { Status: { Error: [] } } });
+    const dropped = api.get('b').catch((failure: unknown) => failure);
+    http.expectOne(`${API}/b`).error(new ProgressEvent('error'));
+    expect(await dropped).toEqual({});
+  });
+});
+
+describe('AuthService session', () => {
+  it('form-encodes the password grant so "+", "&", "=" and spaces arrive as typed, then stores the tokens', async () => {
+    setUp({ tenant: 'demo' });
+    const auth = TestBed.inject(AuthService);
+    const result = auth.loginUser({ tenant: 'demo', username: 'a b', password: 'p+a&s= w=rd' });
+    const request = http.expectOne(AppConstants.AUTH_URL);
+    expect(request.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+    expect(new URLSearchParams(request.request.body as string).get('password')).toBe('p+a&s= w=rd');
+    expect(request.request.body).toBe('username=a+b&password=p%2Ba%26s%3D+w%3Drd&grant_type=password');
+    request.flush({ access_token: 'A', refresh_token: 'R', '.expires': '2026-12-23T11:00:00Z', extra: 1 });
+    expect((await result).status).toBe(200);
+    expect(auth.isAuthenticated()).toBe(true);
+    expect(stores.protected.saved).toEqual(new Map([['accessToken', 'A'], ['refreshToken', 'R']]));
+    expect(stores.keyValue.saved.get('expires')).toBe('2026-12-23T11:00:00Z');
+    expect([...stores.keyValue.saved.values()]).not.toContain('A');
+  });
+
+  it('completes with the failed reply and stores nothing when the grant is refused or no reply comes', async () => {
+    setUp({ tenant: 'demo' });
+    const auth = TestBed.inject(AuthService);
+    const refused = auth.loginUser({ tenant: 'demo', username: 'u', password: 'bad' });
+    http.expectOne(AppConstants.AUTH_URL).flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad' });
+    expect((await refused).status).toBe(400);
+    const offline = auth.loginUser({ tenant: 'demo', username: 'u', password: 'p' });
+    http.expectOne(AppConstants.AUTH_URL).error(new ProgressEvent('error'));
+    expect(await offline).toEqual({});
+    expect(auth.isAuthenticated()).toBe(false);
+    expect([...stores.keyValue.saved.keys()]).toEqual(['tenant']);
+  });
+
+  it('loads the user details into the store and builds the menu; fails without privileges', async () => {
+    setUp(signedIn('2026-12-23T10:30:00Z'));
+    const auth = TestBed.inject(AuthService);
+    const loaded = auth.fetchUserDetails();
+    http.expectOne(`${API}/core/user`).flush({
+      Data: { user: { userName: 'jdoe', firstName: 'Jane', lastName: 'Doe', personId: 1001 }, privileges: ['Bills'] },
+    });
+    await loaded;
+    expect(['userName', 'firstName', 'lastName', 'personId'].map((key) => stores.keyValue.saved.get(key))).toEqual([
+      'jdoe',
+      'Jane',
+      'Doe',
+      '1001',
+    ]);
+    expect(auth.userMenu().map((entry) => entry.name)).toEqual(['Financials']);
+
+    const broken = auth.fetchUserDetails().catch((failure: unknown) => failure);
+    http.expectOne(`${API}/core/user`).flush({ Data: { user: {} } });
+    expect(await broken).toMatchObject({ status: 200 });
+    expect(auth.userPermissions).toEqual(['Bills']);
+  });
+
+  it('signs out by removing all nine keys and the privileges, twice without harm', async () => {
+    setUp({ ...signedIn('2026-12-23T10:30:00Z'), userName: 'u', firstName: 'f', lastName: 'l' });
+    const auth = TestBed.inject(AuthService);
+    auth.userPermissions = ['Bills'];
+    auth.logout();
+    auth.logout();
+    await settled();
+    expect(auth.isAuthenticated()).toBe(false);
+    expect(auth.getPersonId()).toBeUndefined();
+    expect(auth.userPermissions).toEqual([]);
+    expect(stores.keyValue.saved.size + stores.protected.saved.size).toBe(0);
+  });
+});

@@ -1,0 +1,159 @@
+import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Injectable, inject, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { AppConstants } from './app-constants';
+import { Envelope } from './envelope';
+import { FailedReply, toFailedReply } from './failed-reply';
+import { MenuEntry, completeMenu, isAuthorized, pruneMenu, selectedEntry } from './menu-model';
+import { MenuService } from './menu.service';
+import { NavService } from './nav.service';
+import { SESSION_KEYS, SessionStore } from './session-store';
+
+export interface Credentials {
+  tenant: string;
+  username: string;
+  password: string;
+}
+
+/** The outcome of a password grant: the reply, or the failed reply, never a rejection. */
+export interface LoginResult {
+  readonly status?: number;
+  readonly body?: unknown;
+}
+
+interface TokenReply {
+  access_token?: unknown;
+  refresh_token?: unknown;
+  '.expires'?: unknown;
+}
+
+interface UserDetails {
+  user: { userName?: unknown; firstName?: unknown; lastName?: unknown; personId?: unknown };
+  privileges: unknown[];
+}
+
+const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+
+const asText = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+
+function isUserDetails(data: unknown): data is UserDetails {
+  const details = data as Partial<UserDetails> | null;
+  return (
+    typeof details === 'object' &&
+    details !== null &&
+    typeof details.user === 'object' &&
+    details.user !== null &&
+    Array.isArray(details.privileges)
+  );
+}
+
+/** The signed-in session: token exchange, the session store, the user's profile, privileges and menu. */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly http = inject(HttpClient);
+  private readonly store = inject(SessionStore);
+  private readonly menu = inject(MenuService);
+  private readonly nav = inject(NavService);
+
+  /** The signed-in user's privileges, in memory only. */
+  userPermissions: string[] = [];
+  /** The menu pruned by the privileges; replaced by every build. */
+  readonly userMenu = signal<MenuEntry[]>([]);
+
+  async loginUser(credentials: Credentials): Promise<LoginResult> {
+    const body = new URLSearchParams([
+      ['username', credentials.username],
+      ['password', credentials.password],
+      ['grant_type', 'password'],
+    ]);
+    try {
+      const reply = await this.postForm(body);
+      this.storeUserCredentials(reply.body);
+      return { status: reply.status, body: reply.body };
+    } catch (error) {
+      return toFailedReply(error);
+    }
+  }
+
+  async refreshToken(refreshToken: string): Promise<void> {
+    const body = new URLSearchParams([
+      ['refresh_token', refreshToken],
+      ['grant_type', 'refresh_token'],
+    ]);
+    try {
+      const reply = await this.postForm(body);
+      this.storeUserCredentials(reply.body);
+    } catch (error) {
+      throw toFailedReply(error);
+    }
+  }
+
+  logout(): void {
+    SESSION_KEYS.forEach((key) => this.store.remove(key));
+    this.userPermissions = [];
+  }
+
+  isAuthenticated(): boolean {
+    return this.store.get('isUserLoggedIn') !== undefined;
+  }
+
+  getPersonId(): string | undefined {
+    return this.store.get('personId');
+  }
+
+  /** Loads the profile and privileges and builds the user menu; fails when `Data` lacks them. */
+  async fetchUserDetails(): Promise<HttpResponse<Envelope<UserDetails>>> {
+    let reply: HttpResponse<Envelope<unknown>>;
+    try {
+      reply = await firstValueFrom(
+        this.http.get<Envelope<unknown>>(`${AppConstants.API_URL}/core/user`, { observe: 'response' }),
+      );
+    } catch (error) {
+      throw toFailedReply(error);
+    }
+    const data = reply.body?.Data;
+    if (!isUserDetails(data)) {
+      throw { status: reply.status, body: reply.body } satisfies FailedReply;
+    }
+    this.store.set('userName', asText(data.user.userName));
+    this.store.set('firstName', asText(data.user.firstName));
+    this.store.set('lastName', asText(data.user.lastName));
+    this.store.set('personId', asText(data.user.personId));
+    this.userPermissions = data.privileges.filter((privilege): privilege is string => typeof privilege === 'string');
+    this.setUserMenu();
+    return reply as HttpResponse<Envelope<UserDetails>>;
+  }
+
+  IsUserAuthorized(required: readonly string[]): boolean {
+    return isAuthorized(required, this.userPermissions);
+  }
+
+  setUserMenu(): void {
+    this.userMenu.set(pruneMenu(completeMenu, (required) => this.IsUserAuthorized(required)));
+    this.setSelectedSection();
+  }
+
+  setSelectedSection(): void {
+    const selection = selectedEntry(this.userMenu(), this.nav.current()?.name ?? '');
+    if (selection) {
+      this.menu.selectSection(selection.section);
+      this.menu.selectPage(selection.section, selection.page);
+    }
+  }
+
+  private postForm(body: URLSearchParams): Promise<HttpResponse<unknown>> {
+    return firstValueFrom(
+      this.http.post(AppConstants.AUTH_URL, body.toString(), { headers: FORM_HEADERS, observe: 'response' }),
+    );
+  }
+
+  private storeUserCredentials(reply: unknown): void {
+    const token = (typeof reply === 'object' && reply !== null ? reply : {}) as TokenReply;
+    this.store.set('isUserLoggedIn', 'true');
+    this.store.set('accessToken', asText(token.access_token));
+    this.store.set('refreshToken', asText(token.refresh_token));
+    this.store.set('expires', asText(token['.expires']));
+  }
+}

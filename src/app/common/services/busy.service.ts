@@ -1,0 +1,17 @@
+import { Injectable, computed, signal } from '@angular/core';
+
+/** The counted busy overlay: shown while at least one hold is outstanding. */
+@Injectable({ providedIn: 'root' })
+export class BusyService {
+  private readonly holds = signal(0);
+  readonly shown = computed(() => this.holds() > 0);
+
+  hold(): void {
+    this.holds.update((count) => count + 1);
+  }
+
+  /** A release with no hold outstanding does nothing. */
+  release(): void {
+    this.holds.update((count) => Math.max(0, count - 1));
+  }
+}

@@ -1,0 +1,67 @@
+import { Injectable } from '@angular/core';
+
+export interface RetryItem {
+  readonly reason: string;
+  retry(): void;
+  cancel(): void;
+}
+
+type RetryFn<T> = () => T;
+
+/** Requests held until the token has been renewed, first in, first out. */
+@Injectable({ providedIn: 'root' })
+export class SecurityRetryQueue {
+  readonly onItemAddedCallbacks: ((item: RetryItem) => void)[] = [];
+  private readonly items: RetryItem[] = [];
+
+  push(item: RetryItem): void {
+    this.items.push(item);
+    for (const callback of this.onItemAddedCallbacks) {
+      try {
+        callback(item);
+      } catch (error) {
+        console.error('SecurityRetryQueue.push(retryItem): callback threw an error' + String(error));
+      }
+    }
+  }
+
+  pushRetryFn<T>(retryFn: RetryFn<T>): Promise<T>;
+  pushRetryFn<T>(reason: string, retryFn: RetryFn<T>): Promise<T>;
+  pushRetryFn<T>(reasonOrFn: string | RetryFn<T>, maybeFn?: RetryFn<T>): Promise<T> {
+    const reason = typeof reasonOrFn === 'string' ? reasonOrFn : '';
+    const retryFn = typeof reasonOrFn === 'function' ? reasonOrFn : maybeFn;
+    return new Promise<T>((resolve, reject) => {
+      this.push({
+        reason,
+        retry: () => {
+          try {
+            resolve((retryFn as RetryFn<T>)());
+          } catch (error) {
+            reject(error);
+          }
+        },
+        cancel: () => reject(),
+      });
+    });
+  }
+
+  hasMore(): boolean {
+    return this.items.length > 0;
+  }
+
+  retryReason(): string | undefined {
+    return this.items[0]?.reason;
+  }
+
+  retryAll(): void {
+    for (let item = this.items.shift(); item; item = this.items.shift()) {
+      item.retry();
+    }
+  }
+
+  cancelAll(): void {
+    for (let item = this.items.shift(); item; item = this.items.shift()) {
+      item.cancel();
+    }
+  }
+}

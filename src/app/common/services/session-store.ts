@@ -1,0 +1,67 @@
+import { Injectable, inject } from '@angular/core';
+
+import { KeyValueStore } from '../platform/key-value-store';
+import { ProtectedStore } from '../platform/protected-store';
+
+export const SESSION_KEYS = [
+  'isUserLoggedIn',
+  'accessToken',
+  'refreshToken',
+  'expires',
+  'userName',
+  'firstName',
+  'lastName',
+  'personId',
+  'tenant',
+] as const;
+
+export type SessionKey = (typeof SESSION_KEYS)[number];
+
+const PROTECTED_KEYS: ReadonlySet<SessionKey> = new Set<SessionKey>(['accessToken', 'refreshToken']);
+
+/**
+ * The persisted session. Values are mirrored in memory so the request stage and the
+ * navigation guard can read them synchronously; every write goes through to the device stores.
+ */
+@Injectable({ providedIn: 'root' })
+export class SessionStore {
+  private readonly keyValueStore = inject(KeyValueStore);
+  private readonly protectedStore = inject(ProtectedStore);
+  private readonly values = new Map<SessionKey, string>();
+
+  /** Reads the stored session once at start-up, before the first screen. */
+  async load(): Promise<void> {
+    await Promise.all(
+      SESSION_KEYS.map(async (key) => {
+        const value = await this.storeFor(key)
+          .get(key)
+          .catch(() => null);
+        if (value !== null) {
+          this.values.set(key, value);
+        }
+      }),
+    );
+  }
+
+  get(key: SessionKey): string | undefined {
+    return this.values.get(key);
+  }
+
+  set(key: SessionKey, value: string): void {
+    this.values.set(key, value);
+    this.storeFor(key)
+      .set(key, value)
+      .catch(() => undefined);
+  }
+
+  remove(key: SessionKey): void {
+    this.values.delete(key);
+    this.storeFor(key)
+      .remove(key)
+      .catch(() => undefined);
+  }
+
+  private storeFor(key: SessionKey): KeyValueStore | ProtectedStore {
+    return PROTECTED_KEYS.has(key) ? this.protectedStore : this.keyValueStore;
+  }
+}

@@ -1,0 +1,82 @@
+import { Component, inject, signal, viewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+
+import { OrientationService } from '../../common/platform/orientation.service';
+import { ApiService } from '../../common/services/api.service';
+import { AuthService, Credentials } from '../../common/services/auth.service';
+import { Endpoints } from '../../common/services/endpoints';
+import { NavService } from '../../common/services/nav.service';
+import { PopupService } from '../../common/services/popup.service';
+import { SessionStore } from '../../common/services/session-store';
+
+const isSuccess = (status: number | undefined) => status !== undefined && status >= 200 && status < 300;
+
+/** The sign-in screen: tenant check, password grant, user details, then program selection. */
+@Component({
+  selector: 'app-login',
+  host: { class: 'ion-page' },
+  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonButton],
+  templateUrl: './login.html',
+  styleUrl: './login.scss',
+})
+export class LoginCtrl {
+  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthService);
+  private readonly store = inject(SessionStore);
+  private readonly nav = inject(NavService);
+  private readonly popup = inject(PopupService);
+  private readonly orientation = inject(OrientationService);
+  private readonly content = viewChild(IonContent);
+
+  protected readonly credentials: Credentials = { tenant: '', username: '', password: '' };
+  protected readonly loginState = signal(false);
+
+  constructor() {
+    void this.orientation.lockPortrait();
+  }
+
+  async login(): Promise<void> {
+    if (this.loginState()) {
+      return;
+    }
+    void this.content()?.scrollToTop();
+    const credentials = { ...this.credentials };
+    if (!credentials.username || !credentials.password) {
+      void this.popup.alert('Login failed!', 'Please check your credentials!');
+      return;
+    }
+    this.loginState.set(true);
+    try {
+      if (!(await this.tenantExists(credentials.tenant))) {
+        void this.popup.alert('Invalid Tenant!', 'Incorrect tenant code entered');
+        return;
+      }
+      this.store.set('tenant', credentials.tenant);
+      const grant = await this.auth.loginUser(credentials);
+      if (grant.status === 400) {
+        void this.popup.alert('Login failed!', 'Incorrect username or password');
+        return;
+      }
+      if (!isSuccess(grant.status)) {
+        return;
+      }
+      await this.auth.fetchUserDetails();
+      await this.orientation.unlock();
+      await this.nav.go('app.programselection');
+    } catch {
+      // A failed request is not reported here; the screen stays as it is.
+    } finally {
+      this.loginState.set(false);
+    }
+  }
+
+  private async tenantExists(tenant: string): Promise<boolean> {
+    const reply = await this.api.get(Endpoints.tenantValidate(tenant));
+    return Boolean(reply.body?.Data);
+  }
+}

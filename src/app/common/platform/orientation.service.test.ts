@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { OrientationService, angleOf } from './orientation.service';
+import { OrientationService, angleOf, browserOrientation } from './orientation.service';
 
 function resizeWindow(width: number, height: number): void {
   Object.assign(window, { innerWidth: width, innerHeight: height });
@@ -14,6 +14,28 @@ describe('OrientationService', () => {
     ['landscape-secondary', 270],
   ] as const)('gives %s the angle %i', (type, angle) => {
     expect(angleOf(type)).toBe(angle);
+  });
+
+  describe('in a browser that reports the screen orientation', () => {
+    afterEach(() => {
+      Reflect.deleteProperty(screen, 'orientation');
+    });
+
+    it.each([
+      ['portrait-primary', 390, 844, 'portrait-primary'],
+      ['portrait-secondary', 390, 844, 'portrait-secondary'],
+      ['landscape-secondary', 844, 390, 'landscape-secondary'],
+      // A desktop monitor stays landscape whatever the window's shape.
+      ['landscape-primary', 390, 844, 'portrait-primary'],
+      ['portrait-primary', 844, 390, 'landscape-primary'],
+    ] as const)('reads %s with a %ix%i window as %s', (reported, width, height, expected) => {
+      Object.defineProperty(screen, 'orientation', {
+        configurable: true,
+        value: { type: reported },
+      });
+      Object.assign(window, { innerWidth: width, innerHeight: height });
+      expect(browserOrientation()).toBe(expected);
+    });
   });
 
   it('follows the window shape where the browser has no orientation API', () => {

@@ -24,13 +24,18 @@ export function angleOf(type: OrientationType): number {
   return ANGLE_OF_TYPE[type];
 }
 
-/** The browser's view of the screen; by the window's shape where it has no orientation API. */
+/**
+ * The browser's orientation. A desktop browser reports its monitor's orientation whatever
+ * the window's shape, so the window's shape decides portrait or landscape and the screen's
+ * report adds only which way round (primary or secondary) when it agrees.
+ */
 export function browserOrientation(): OrientationType {
-  const type = typeof screen === 'undefined' ? undefined : screen.orientation?.type;
-  if (type && type in ANGLE_OF_TYPE) {
-    return type;
+  const shape = window.innerWidth > window.innerHeight ? 'landscape' : 'portrait';
+  const reported = typeof screen === 'undefined' ? undefined : screen.orientation?.type;
+  if (reported && reported in ANGLE_OF_TYPE && reported.startsWith(shape)) {
+    return reported;
   }
-  return window.innerWidth > window.innerHeight ? 'landscape-primary' : 'portrait-primary';
+  return `${shape}-primary`;
 }
 
 @Injectable({ providedIn: 'root' })

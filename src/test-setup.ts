@@ -1,1 +1,2 @@
-// Shared set-up of the unit tests.
+// Date rules are checked in one pinned time zone.
+process.env['TZ'] = 'UTC';

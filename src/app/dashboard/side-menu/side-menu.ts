@@ -1,14 +1,56 @@
-import { Component } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
+import { MenuController } from '@ionic/angular/menu-controller';
+
+import { AppIcon } from '../../common/components/icon/icon';
+import { MenuLink, MenuLink1 } from '../../common/components/menu-link/menu-link';
+import { AuthService } from '../../common/services/auth.service';
+import { MenuEntry } from '../../common/services/menu-model';
+import { NavService } from '../../common/services/nav.service';
+import { ScreenName, isScreenName } from '../../common/services/screens';
+import { SideMenuDrag } from '../../common/services/side-menu-drag';
+import { humanizeDoc, nospace } from '../../common/text-filters';
+import { DashboardCtrl } from '../dashboard-ctrl';
+
+const NBSP = '\u00a0';
 
 /** The menu shell: the side menu and the content area that hosts every screen after sign-in. */
 @Component({
   selector: 'app-side-menu',
   host: { class: 'ion-page' },
-  imports: [RouterOutlet, IonMenu, IonContent],
+  providers: [DashboardCtrl],
+  imports: [RouterOutlet, IonMenu, IonContent, IonList, IonItem, AppIcon, MenuLink, MenuLink1],
   templateUrl: './side-menu.html',
   styleUrl: './side-menu.scss',
 })
-export class SideMenu {}
+export class SideMenu {
+  protected readonly ctrl = inject(DashboardCtrl);
+  protected readonly drag = inject(SideMenuDrag);
+  private readonly nav = inject(NavService);
+  private readonly menus = inject(MenuController);
+  /** The user menu as it stands when the shell is built. */
+  protected readonly userMenu = inject(AuthService).userMenu();
+  protected readonly nospace = nospace;
+  protected readonly label = humanizeDoc;
+
+  protected readonly unreadPill = computed(
+    () => `${this.ctrl.unreadNotifications() ?? ''}${NBSP}${NBSP}Unread`,
+  );
+  protected readonly fullName = computed(() => `${this.ctrl.person().firstName} ${this.ctrl.person().lastName}`);
+
+  constructor() {
+    this.drag.restore();
+  }
+
+  protected open(entry: MenuEntry): void {
+    void this.menus.close();
+    const target: string = entry.state ?? '';
+    if (isScreenName(target)) {
+      void this.nav.go(target as ScreenName);
+    }
+  }
+}

@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+
+import { DeviceService } from '../../platform/device.service';
+import { sanitizeRichText } from './sanitize-rich-text';
+
+/** Server markup rendered for its formatting only; a link opens in the device's browser. */
+@Component({
+  selector: 'app-rich-text',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(click)': 'openLink($event)' },
+  template: `<div class="rich-text" [innerHTML]="markup()"></div>`,
+  styles: `
+    :host {
+      display: block;
+      overflow-wrap: anywhere;
+    }
+  `,
+})
+export class RichText {
+  private readonly device = inject(DeviceService);
+  private readonly sanitizer = inject(DomSanitizer);
+
+  readonly html = input<unknown>();
+  // Already reduced to inert markup above; Angular's own pass would only warn about what is gone.
+  protected readonly markup = computed(() => this.sanitizer.bypassSecurityTrustHtml(sanitizeRichText(this.html())));
+
+  protected openLink(event: MouseEvent): void {
+    const link = (event.target as Element | null)?.closest?.('a');
+    if (link) {
+      event.preventDefault();
+      void this.device.openExternal(link.getAttribute('href') ?? '');
+    }
+  }
+}

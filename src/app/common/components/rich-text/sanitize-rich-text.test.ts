@@ -1,0 +1,23 @@
+import { sanitizeRichText } from './sanitize-rich-text';
+
+describe('sanitizeRichText', () => {
+  it('keeps paragraphs, emphasis, lists and web links', () => {
+    const markup = '<p>Dear <em>Jane</em>, <b>note</b>:</p><ul><li>one</li></ul><a href="https://x.test/a">more</a>';
+    expect(sanitizeRichText(markup)).toBe(markup);
+  });
+
+  it.each([
+    ['<p>hi</p><script>alert(1)</script>', '<p>hi</p>'],
+    ['<img src="x" onerror="alert(1)">', '<img src="x">'],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<p style="position:fixed">x</p>', '<p>x</p>'],
+    ['<iframe src="https://x.test"></iframe><p>y</p>', '<p>y</p>'],
+    ['<form action="https://x.test"><input name="p"></form>', ''],
+  ])('removes what can run or take over the screen from %s', (markup, expected) => {
+    expect(sanitizeRichText(markup)).toBe(expected);
+  });
+
+  it.each([[undefined], [null], [42], ['']])('gives an empty text for %j', (markup) => {
+    expect(sanitizeRichText(markup)).toBe('');
+  });
+});

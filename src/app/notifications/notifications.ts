@@ -1,0 +1,176 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { AppIcon } from '../common/components/icon/icon';
+import { RichText } from '../common/components/rich-text/rich-text';
+import { DeviceService } from '../common/platform/device.service';
+import { ApiService } from '../common/services/api.service';
+import { AppConstants } from '../common/services/app-constants';
+import { AuthService } from '../common/services/auth.service';
+import { BusyService } from '../common/services/busy.service';
+import { Endpoints } from '../common/services/endpoints';
+import { StudentTermSession } from '../common/services/student-term-session';
+import { countOf } from '../dashboard/person-summary';
+import { Attachment, NotificationItem, notificationItems } from './notification-item';
+
+const PAGE_SIZE = 10;
+
+/** The signed-in person's notifications, ten at a time, with a detail panel and an item menu. */
+@Component({
+  selector: 'app-notifications',
+  host: { class: 'ion-page' },
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonPopover,
+    AppIcon,
+    RichText,
+  ],
+  templateUrl: './notifications.html',
+  styleUrl: './notifications.scss',
+})
+export class NotificationsCtrl {
+  private readonly api = inject(ApiService);
+  private readonly busy = inject(BusyService);
+  private readonly device = inject(DeviceService);
+  private readonly context = inject(StudentTermSession);
+
+  private readonly personId = inject(AuthService).getPersonId() ?? '';
+  protected readonly unreadNotifications = signal(0);
+  protected readonly inAppNotifications = signal<NotificationItem[]>([]);
+  protected readonly page = signal(1);
+  protected readonly pageSize = PAGE_SIZE;
+  protected readonly totalPages = signal(0);
+  protected readonly showSpinner = signal(true);
+  protected readonly showNoDataPlaceholder = signal(false);
+  protected readonly showNotificationDetails = signal(false);
+  protected readonly selectedNotification = signal<NotificationItem | undefined>(undefined);
+  /** The item whose menu is open, and whether it was read when the menu opened. */
+  protected readonly menuItem = signal<NotificationItem | undefined>(undefined);
+  protected readonly menuItemWasRead = signal(false);
+
+  constructor() {
+    void this.activate();
+  }
+
+  async activate(): Promise<void> {
+    this.busy.hold();
+    try {
+      const reply = await this.api.get(Endpoints.unreadCount(this.personId));
+      const count = countOf(reply.body?.Data);
+      this.unreadNotifications.set(count ?? 0);
+      this.context.unreadNotifications.set(count);
+    } catch {
+      this.busy.release();
+      return;
+    }
+    await this.getInAppNotifications(1);
+  }
+
+  async getInAppNotifications(page: number): Promise<void> {
+    const previousPage = this.page();
+    this.page.set(page);
+    try {
+      const reply = await this.api.get(Endpoints.notifications(this.personId, page, PAGE_SIZE));
+      const items = notificationItems(reply.body?.Data);
+      if (items.length === 0) {
+        this.inAppNotifications.set([]);
+        this.showNoDataPlaceholder.set(true);
+      } else {
+        this.inAppNotifications.update((shown) => [...shown, ...items]);
+        this.showNoDataPlaceholder.set(false);
+      }
+      this.totalPages.set(countOf(reply.body?.Navigation?.totalPages) ?? 0);
+      this.showSpinner.set(false);
+    } catch {
+      // The next "Show More" asks for the page that failed, not the one after it.
+      this.page.set(previousPage);
+    } finally {
+      this.busy.release();
+    }
+  }
+
+  getMoreNotifications(): void {
+    void this.getInAppNotifications(this.page() + 1);
+  }
+
+  showNotificationDetailsPanel(item: NotificationItem): void {
+    this.selectedNotification.set(item);
+    this.showNotificationDetails.set(true);
+    if (item.readStatus() === AppConstants.NO_FLAG) {
+      void this.markNotificationAsRead(item);
+    }
+  }
+
+  protected showList(): void {
+    this.showNotificationDetails.set(false);
+  }
+
+  showMenu(item: NotificationItem): void {
+    this.menuItemWasRead.set(item.readStatus() === AppConstants.YES_FLAG);
+    this.menuItem.set(item);
+  }
+
+  protected closeMenu(): void {
+    this.menuItem.set(undefined);
+  }
+
+  markNotification(): void {
+    const item = this.menuItem();
+    this.closeMenu();
+    if (item && item.readStatus() !== AppConstants.YES_FLAG) {
+      void this.markNotificationAsRead(item);
+    }
+  }
+
+  deleteCurrentNotification(): void {
+    const item = this.menuItem();
+    this.closeMenu();
+    if (item) {
+      void this.deleteNotification(item);
+    }
+  }
+
+  async markNotificationAsRead(item: NotificationItem): Promise<void> {
+    try {
+      await this.api.put(Endpoints.markAsRead(item.id, AppConstants.YES_FLAG), {});
+    } catch {
+      return;
+    }
+    item.readStatus.set(AppConstants.YES_FLAG);
+    this.unreadNotifications.update((count) => count - 1);
+    this.context.unreadNotifications.update((count) => (count === undefined ? count : count - 1));
+  }
+
+  async deleteNotification(item: NotificationItem): Promise<void> {
+    const wasUnread = item.readStatus() === AppConstants.NO_FLAG;
+    try {
+      await this.api.put(Endpoints.deleteNotification(item.id), {});
+    } catch {
+      return;
+    }
+    if (wasUnread) {
+      this.unreadNotifications.update((count) => Math.max(0, count - 1));
+      this.context.unreadNotifications.set(this.unreadNotifications());
+    }
+    this.inAppNotifications.update((items) => items.filter((shown) => shown !== item));
+  }
+
+  createAttachmentDownloadLink1(attachment: Attachment): void {
+    void this.device.openExternal(attachment.url);
+  }
+}

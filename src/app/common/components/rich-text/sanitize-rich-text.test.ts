@@ -8,7 +8,8 @@ describe('sanitizeRichText', () => {
 
   it.each([
     ['<p>hi</p><script>alert(1)</script>', '<p>hi</p>'],
-    ['<img src="x" onerror="alert(1)">', '<img src="x">'],
+    ['<img src="https://x.test/a.png" onerror="alert(1)">', '<img src="https://x.test/a.png">'],
+    ['<img src="x">', '<img>'],
     ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['<p style="position:fixed">x</p>', '<p>x</p>'],
     ['<iframe src="https://x.test"></iframe><p>y</p>', '<p>y</p>'],

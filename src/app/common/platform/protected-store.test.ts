@@ -27,9 +27,9 @@ class MapRecords<T> implements RecordStore<T> {
   }
 }
 
-function containsPlainText(sealed: SealedValue, text: string): boolean {
-  const bytes = new TextDecoder('latin1').decode(sealed.ciphertext);
-  return bytes.includes(text) || bytes.includes(text.slice(0, 12));
+/** The token's opening characters among the record's bytes would mean it is kept in clear. */
+function showsToken(sealed: SealedValue): boolean {
+  return new TextDecoder('latin1').decode(sealed.ciphertext).includes(TOKEN.slice(0, 12));
 }
 
 describe('sealed vault', () => {
@@ -48,8 +48,8 @@ describe('sealed vault', () => {
     }
     expect(first.iv.byteLength).toBe(12);
     expect(Array.from(first.iv)).not.toEqual(Array.from(second.iv));
-    expect(containsPlainText(first, TOKEN)).toBe(false);
-    expect(containsPlainText(second, TOKEN)).toBe(false);
+    expect(showsToken(first)).toBe(false);
+    expect(showsToken(second)).toBe(false);
     expect(await vault.get('accessToken')).toBe(TOKEN);
   });
 

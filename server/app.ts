@@ -1,0 +1,183 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import cors from '@fastify/cors';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { DEFAULT_APP_ORIGINS, type BuildServerOptions } from './config';
+import { ApiError, failure } from './envelope';
+import type { FaultRule } from './faults';
+import { headerText, pathOf } from './request-context';
+import { CONTROL_PREFIX, registerControlRoutes } from './routes/control';
+import { registerCoreRoutes } from './routes/core';
+import { registerNotificationRoutes } from './routes/notifications';
+import { registerPublicRoutes } from './routes/public';
+import { registerTokenRoute } from './routes/token';
+import { SisState } from './state';
+
+const BEARER = /^Bearer (\S+)$/;
+
+function isPreflight(request: FastifyRequest): boolean {
+  return (
+    request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined
+  );
+}
+
+function isAppTraffic(request: FastifyRequest): boolean {
+  return !request.url.startsWith(CONTROL_PREFIX) && !isPreflight(request);
+}
+
+/** Keeps the raw text for the log before the body is turned into values. */
+function keepRawBody(request: FastifyRequest, raw: string): void {
+  if (request.logEntry !== null) {
+    request.logEntry.body = raw;
+  }
+}
+
+function parseJson(raw: string): unknown {
+  if (raw.trim() === '') {
+    return null;
+  }
+  try {
+    return JSON.parse(raw);
+  } catch {
+    throw new ApiError(400, 'body.invalid.json');
+  }
+}
+
+function sendFault(reply: FastifyReply, fault: FaultRule): FastifyReply {
+  if (fault.status === 0) {
+    reply.hijack();
+    reply.raw.destroy();
+    return reply;
+  }
+  reply.code(fault.status);
+  if (fault.body === undefined) {
+    return reply.send();
+  }
+  return typeof fault.body === 'string'
+    ? reply.type('text/plain; charset=utf-8').send(fault.body)
+    : reply.send(fault.body);
+}
+
+function installBodyParsers(app: FastifyInstance): void {
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string' },
+    (request, raw: string, done) => {
+      keepRawBody(request, raw);
+      try {
+        done(null, parseJson(raw));
+      } catch (error) {
+        done(error as ApiError, undefined);
+      }
+    },
+  );
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (request, raw: string, done) => {
+      keepRawBody(request, raw);
+      done(null, Object.fromEntries(new URLSearchParams(raw)));
+    },
+  );
+  app.addContentTypeParser('*', { parseAs: 'string' }, (request, raw: string, done) => {
+    keepRawBody(request, raw);
+    done(null, raw);
+  });
+}
+
+/** Log on arrival, then delay and fault once the body has been read. */
+function installTestSwitches(app: FastifyInstance, state: SisState): void {
+  app.addHook('onRequest', async (request) => {
+    if (!isAppTraffic(request)) {
+      return;
+    }
+    request.logEntry = state.log.record({
+      method: request.method,
+      path: pathOf(request),
+      query: { ...(request.query as Record<string, unknown>) },
+      url: request.url,
+      headers: {
+        client: headerText(request, 'client'),
+        authorization: headerText(request, 'authorization'),
+        'content-type': headerText(request, 'content-type'),
+      },
+    });
+  });
+
+  app.addHook('preHandler', async (request, reply) => {
+    if (!isAppTraffic(request)) {
+      return;
+    }
+    if (state.settings.latencyMs > 0) {
+      await sleep(state.settings.latencyMs);
+    }
+    const fault = state.faults.take(request.method, pathOf(request));
+    if (fault === undefined) {
+      return;
+    }
+    if (fault.delayMs !== undefined && fault.delayMs > 0) {
+      await sleep(fault.delayMs);
+    }
+    return sendFault(reply, fault);
+  });
+}
+
+function requireBearer(state: SisState) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const token = BEARER.exec(headerText(request, 'authorization') ?? '')?.[1];
+    const identity = token === undefined ? undefined : state.tokens.identify(token, state.now());
+    if (identity === undefined || identity.tenant !== headerText(request, 'client')) {
+      return reply.code(401).header('WWW-Authenticate', 'Bearer').send(failure('unauthorized'));
+    }
+    request.identity = identity;
+  };
+}
+
+/** The demo institution server: token endpoint, the API under /api/v1 and, for tests, /__control/. */
+export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
+  const state = new SisState(options);
+  const app = Fastify({ logger: false, ajv: { customOptions: { removeAdditional: false } } });
+  app.decorateRequest('logEntry', null);
+  app.decorateRequest('identity', null);
+
+  app.register(cors, {
+    origin: options.appOrigins ?? DEFAULT_APP_ORIGINS,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
+    allowedHeaders: ['client', 'Authorization', 'Content-Type'],
+  });
+  installBodyParsers(app);
+  installTestSwitches(app, state);
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.code(error.status).send(failure(error.errorCode));
+    }
+    const status =
+      error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+    if (request.url.startsWith(CONTROL_PREFIX)) {
+      return reply.code(status).send({ error: error.message });
+    }
+    return reply.code(status).send(failure(status >= 500 ? 'server.error' : 'request.invalid'));
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(failure('resource.not.found')));
+
+  registerTokenRoute(app, state);
+  registerPublicRoutes(app);
+  app.register(
+    async (api) => {
+      api.addHook('preHandler', requireBearer(state));
+      registerCoreRoutes(api);
+      registerNotificationRoutes(api, state);
+    },
+    { prefix: '/api/v1' },
+  );
+  if (options.control === true) {
+    registerControlRoutes(app, state);
+  }
+  return app;
+}

@@ -1,0 +1,92 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { findTenant, type UserFixture } from '../fixtures';
+import { headerText } from '../request-context';
+import type { SisState } from '../state';
+import type { SessionIdentity } from '../tokens';
+
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+
+function passwordMatches(user: UserFixture, password: string): boolean {
+  const given = createHash('sha256').update(password, 'utf8').digest();
+  return timingSafeEqual(given, Buffer.from(user.passwordSha256, 'hex'));
+}
+
+function refuse(reply: FastifyReply, error: string, description: string) {
+  return reply
+    .code(400)
+    .header('Cache-Control', 'no-store')
+    .send({ error, error_description: description });
+}
+
+function formFields(request: FastifyRequest): Partial<Record<string, string>> | undefined {
+  const mediaType = headerText(request, 'content-type')?.split(';')[0]?.trim().toLowerCase();
+  return mediaType === FORM_TYPE ? (request.body as Partial<Record<string, string>>) : undefined;
+}
+
+/** The token endpoint: password and refresh-token grants, tenant from the `client` header. */
+export function registerTokenRoute(app: FastifyInstance, state: SisState): void {
+  app.post('/token', async (request, reply) => {
+    const fields = formFields(request);
+    if (fields === undefined) {
+      return refuse(reply, 'invalid_request', `The request body must be ${FORM_TYPE}.`);
+    }
+    const tenant = findTenant(headerText(request, 'client'));
+    let identity: SessionIdentity | undefined;
+
+    switch (fields['grant_type']) {
+      case 'password': {
+        const { username, password } = fields;
+        if (username === undefined || password === undefined) {
+          return refuse(
+            reply,
+            'invalid_request',
+            'The password grant needs username and password.',
+          );
+        }
+        const user = tenant?.users.find((candidate) => candidate.userName === username);
+        if (tenant === undefined || user === undefined || !passwordMatches(user, password)) {
+          return refuse(reply, 'invalid_grant', 'The user name or password is incorrect.');
+        }
+        identity = { tenant: tenant.code, userName: user.userName, personId: user.personId };
+        break;
+      }
+      case 'refresh_token': {
+        const refreshToken = fields['refresh_token'];
+        if (refreshToken === undefined) {
+          return refuse(reply, 'invalid_request', 'The refresh grant needs refresh_token.');
+        }
+        identity = tenant && state.tokens.redeemRefreshToken(refreshToken, tenant.code);
+        if (identity === undefined) {
+          return refuse(
+            reply,
+            'invalid_grant',
+            'The refresh token is invalid or has already been used.',
+          );
+        }
+        break;
+      }
+      default:
+        return refuse(
+          reply,
+          'unsupported_grant_type',
+          'grant_type must be password or refresh_token.',
+        );
+    }
+
+    const lifetimeSeconds = state.settings.tokenLifetimeSeconds;
+    const tokens = state.tokens.issue(identity, lifetimeSeconds, state.now());
+    return reply
+      .header('Cache-Control', 'no-store')
+      .header('Pragma', 'no-cache')
+      .send({
+        access_token: tokens.accessToken,
+        token_type: 'bearer',
+        expires_in: lifetimeSeconds,
+        refresh_token: tokens.refreshToken,
+        userName: identity.userName,
+        '.issued': new Date(tokens.issuedAt).toISOString(),
+        '.expires': new Date(tokens.expiresAt).toISOString(),
+      });
+  });
+}

@@ -1,0 +1,52 @@
+import { DEFAULT_SETTINGS, type BuildServerOptions, type ServerSettings } from './config';
+import { FaultTable } from './faults';
+import { notificationFixtures, type NotificationRecord } from './fixtures';
+import { RequestLog } from './request-log';
+import { TokenStore } from './tokens';
+
+function freshNotifications(): Map<number, NotificationRecord[]> {
+  return new Map(
+    Object.entries(notificationFixtures).map(([personId, items]) => [
+      Number(personId),
+      structuredClone([...items]),
+    ]),
+  );
+}
+
+/** Everything a running server remembers; `reset` returns it to the fixtures. */
+export class SisState {
+  readonly tokens = new TokenStore();
+  readonly log = new RequestLog();
+  readonly faults = new FaultTable();
+  readonly now: () => number;
+  settings: ServerSettings;
+  private readonly baseSettings: ServerSettings;
+  private notifications = freshNotifications();
+
+  constructor(options: BuildServerOptions) {
+    this.baseSettings = {
+      tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? DEFAULT_SETTINGS.tokenLifetimeSeconds,
+      latencyMs: options.latencyMs ?? DEFAULT_SETTINGS.latencyMs,
+    };
+    this.settings = { ...this.baseSettings };
+    this.now = options.now ?? Date.now;
+  }
+
+  /** The person's notifications, newest first; the list itself, so changes last. */
+  notificationsOf(personId: number): NotificationRecord[] {
+    let items = this.notifications.get(personId);
+    if (items === undefined) {
+      items = [];
+      this.notifications.set(personId, items);
+    }
+    return items;
+  }
+
+  reset(): void {
+    this.tokens.clear();
+    this.log.clear();
+    this.faults.clear();
+    this.settings = { ...this.baseSettings };
+    this.notifications = freshNotifications();
+  }
+}

@@ -5,7 +5,8 @@ import { navigationGuard, startRule } from './navigation-guard';
 
 const screen = (name: ScreenName) => ({ data: { screen: name }, canActivate: [navigationGuard] });
 
-const pendingScreen = () => import('./common/components/pending-screen/pending-screen').then((m) => m.PendingScreen);
+const pendingScreen = () =>
+  import('./common/components/pending-screen/pending-screen').then((m) => m.PendingScreen);
 
 export const routes: Routes = [
   {
@@ -21,7 +22,9 @@ export const routes: Routes = [
       {
         path: 'programselection',
         loadComponent: () =>
-          import('./dashboard/program-selection/program-selection').then((m) => m.ProgramSelectionCtrl),
+          import('./dashboard/program-selection/program-selection').then(
+            (m) => m.ProgramSelectionCtrl,
+          ),
         ...screen('app.programselection'),
       },
       {
@@ -32,10 +35,15 @@ export const routes: Routes = [
       { path: 'attendance', loadComponent: pendingScreen, ...screen('app.attendance') },
       {
         path: 'notifications',
-        loadComponent: () => import('./notifications/notifications').then((m) => m.NotificationsCtrl),
+        loadComponent: () =>
+          import('./notifications/notifications').then((m) => m.NotificationsCtrl),
         ...screen('app.notifications'),
       },
-      { path: 'attendance/detail', loadComponent: pendingScreen, ...screen('app.attendancedetail') },
+      {
+        path: 'attendance/detail',
+        loadComponent: pendingScreen,
+        ...screen('app.attendancedetail'),
+      },
       { path: 'classschedules', loadComponent: pendingScreen, ...screen('app.classschedules') },
       { path: 'enrollment', loadComponent: pendingScreen, ...screen('app.enrollment') },
       { path: 'enrollmentDetail', loadComponent: pendingScreen, ...screen('app.enrollmentdetail') },

@@ -39,7 +39,11 @@ export class AppCtrl {
     this.device.onBackButton(BACK_BUTTON_PRIORITY, () => this.back());
     this.device.offline$.subscribe(() => void this.popup.alert('You are offline'));
     void this.device.prepare();
-    void this.nav.go(this.auth.isAuthenticated() ? 'app.programselection' : 'login', {}, { reload: true });
+    void this.nav.go(
+      this.auth.isAuthenticated() ? 'app.programselection' : 'login',
+      {},
+      { reload: true },
+    );
   }
 
   private sessionLost(): void {

@@ -11,7 +11,13 @@ import { FailedReply } from '../common/services/failed-reply';
 import { NavService } from '../common/services/nav.service';
 import { ProgramRecord } from '../common/services/program-record';
 import { StudentTermSession } from '../common/services/student-term-session';
-import { EMPTY_PERSON, PersonSummary, countOf, firstBalance, personSummary } from './person-summary';
+import {
+  EMPTY_PERSON,
+  PersonSummary,
+  countOf,
+  firstBalance,
+  personSummary,
+} from './person-summary';
 
 /**
  * Drives both the menu shell and the home dashboard; each gets its own instance, and each runs the
@@ -88,7 +94,11 @@ export class DashboardCtrl {
   balanceBadge(): string {
     const balance = this.returnBalanceAmount();
     const currency = this.person().studentAccountCurrencyCode;
-    return ['A/C', balance === undefined ? '' : formatFigure(balance), currency ? `- ${currency}` : '']
+    return [
+      'A/C',
+      balance === undefined ? '' : formatFigure(balance),
+      currency ? `- ${currency}` : '',
+    ]
       .filter(Boolean)
       .join(' ');
   }

@@ -6,7 +6,11 @@ const essentials = {
   personImageURL: 'https://img.example/jane.png',
   studentCode: 'S-1001',
   account: [
-    { accountHolderID: 77, currencyCode: 'USD', accountHolderBalance: [{ balanceAmount: 1234.5 }, { balanceAmount: 9 }] },
+    {
+      accountHolderID: 77,
+      currencyCode: 'USD',
+      accountHolderBalance: [{ balanceAmount: 1234.5 }, { balanceAmount: 9 }],
+    },
     { accountHolderID: 78, currencyCode: 'EUR', accountHolderBalance: [{ balanceAmount: 5 }] },
   ],
 };
@@ -33,9 +37,12 @@ describe('personSummary', () => {
     expect(summary).not.toHaveProperty('studentAccountCurrencyCode');
   });
 
-  it.each([[undefined], [null], ['text'], [[1, 2]]])('gives the empty summary for Data %j', (data) => {
-    expect(personSummary(data)).toEqual(EMPTY_PERSON);
-  });
+  it.each([[undefined], [null], ['text'], [[1, 2]]])(
+    'gives the empty summary for Data %j',
+    (data) => {
+      expect(personSummary(data)).toEqual(EMPTY_PERSON);
+    },
+  );
 });
 
 describe('firstBalance', () => {

@@ -30,7 +30,8 @@ export const EMPTY_PERSON: PersonSummary = {
   accountHolderId: 0,
 };
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 const record = <T extends object>(value: unknown): T | undefined =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : undefined;
 const first = (value: unknown): unknown => (Array.isArray(value) ? value[0] : undefined);
@@ -56,8 +57,9 @@ export function personSummary(data: unknown): PersonSummary {
 
 /** The first balance of the first account; undefined when there is none, so the known balance stays. */
 export function firstBalance(data: unknown): number | undefined {
-  const amount = record<{ balanceAmount?: unknown }>(first(firstAccount(record(data))?.accountHolderBalance))
-    ?.balanceAmount;
+  const amount = record<{ balanceAmount?: unknown }>(
+    first(firstAccount(record(data))?.accountHolderBalance),
+  )?.balanceAmount;
   const figure = typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : amount;
   return typeof figure === 'number' && Number.isFinite(figure) ? figure : undefined;
 }

@@ -19,7 +19,8 @@ export interface ProgramLines {
   readonly statusDate: string;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 const list = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : []);
 
 export function programLines(program: ProgramRecord): ProgramLines {

@@ -30,8 +30,19 @@ describe('notificationItems', () => {
   });
 
   it('survives missing and wrong fields', () => {
-    const [item] = notificationItems([{ id: 'a', timeStamp: 'not a date', from: null, attachments: 'x' }, null, 5, {}]);
-    expect(item).toMatchObject({ subject: '', date: '---', time: '---', day: '---', attachments: [] });
+    const [item] = notificationItems([
+      { id: 'a', timeStamp: 'not a date', from: null, attachments: 'x' },
+      null,
+      5,
+      {},
+    ]);
+    expect(item).toMatchObject({
+      subject: '',
+      date: '---',
+      time: '---',
+      day: '---',
+      attachments: [],
+    });
     expect(item.from).toBeUndefined();
     expect(notificationItems(undefined)).toEqual([]);
     expect(notificationItems({ id: 1 })).toEqual([]);

@@ -23,7 +23,9 @@ export interface NotificationItem {
 }
 
 const text = (value: unknown): string | undefined =>
-  (typeof value === 'string' && value !== '') || typeof value === 'number' ? String(value) : undefined;
+  (typeof value === 'string' && value !== '') || typeof value === 'number'
+    ? String(value)
+    : undefined;
 
 function attachmentsOf(value: unknown): Attachment[] {
   if (!Array.isArray(value)) {
@@ -31,7 +33,10 @@ function attachmentsOf(value: unknown): Attachment[] {
   }
   return value
     .filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null)
-    .map((item) => ({ name: text(item['name']) ?? text(item['url']) ?? '', url: text(item['url']) ?? '' }));
+    .map((item) => ({
+      name: text(item['name']) ?? text(item['url']) ?? '',
+      url: text(item['url']) ?? '',
+    }));
 }
 
 /** The items of a list reply; anything that is not a record with an id is left out. */
@@ -40,7 +45,10 @@ export function notificationItems(data: unknown): NotificationItem[] {
     return [];
   }
   return data
-    .filter((raw): raw is Record<string, unknown> => typeof raw === 'object' && raw !== null && text(raw['id']) !== undefined)
+    .filter(
+      (raw): raw is Record<string, unknown> =>
+        typeof raw === 'object' && raw !== null && text(raw['id']) !== undefined,
+    )
     .map((raw) => ({
       id: raw['id'] as string | number,
       subject: text(raw['subject']) ?? '',

@@ -14,7 +14,8 @@ import { NavService } from '../../common/services/nav.service';
 import { PopupService } from '../../common/services/popup.service';
 import { SessionStore } from '../../common/services/session-store';
 
-const isSuccess = (status: number | undefined) => status !== undefined && status >= 200 && status < 300;
+const isSuccess = (status: number | undefined) =>
+  status !== undefined && status >= 200 && status < 300;
 
 /** The sign-in screen: tenant check, password grant, user details, then program selection. */
 @Component({

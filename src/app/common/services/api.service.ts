@@ -19,11 +19,19 @@ export class ApiService {
     return this.send('GET', endpoint, null, options);
   }
 
-  post<T = unknown>(endpoint: string, body: object, options?: ApiOptions): Promise<HttpResponse<Envelope<T>>> {
+  post<T = unknown>(
+    endpoint: string,
+    body: object,
+    options?: ApiOptions,
+  ): Promise<HttpResponse<Envelope<T>>> {
     return this.send('POST', endpoint, body, options);
   }
 
-  put<T = unknown>(endpoint: string, body: object, options?: ApiOptions): Promise<HttpResponse<Envelope<T>>> {
+  put<T = unknown>(
+    endpoint: string,
+    body: object,
+    options?: ApiOptions,
+  ): Promise<HttpResponse<Envelope<T>>> {
     return this.send('PUT', endpoint, body, options);
   }
 
@@ -31,7 +39,11 @@ export class ApiService {
     return this.send('DELETE', endpoint, null, options);
   }
 
-  patch<T = unknown>(endpoint: string, body: object, options?: ApiOptions): Promise<HttpResponse<Envelope<T>>> {
+  patch<T = unknown>(
+    endpoint: string,
+    body: object,
+    options?: ApiOptions,
+  ): Promise<HttpResponse<Envelope<T>>> {
     return this.send('PATCH', endpoint, body, options);
   }
 

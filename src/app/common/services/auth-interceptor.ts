@@ -1,9 +1,4 @@
-import {
-  HttpErrorResponse,
-  HttpEvent,
-  HttpInterceptorFn,
-  HttpRequest,
-} from '@angular/common/http';
+import { HttpErrorResponse, HttpEvent, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Observable, Subscription, catchError, throwError } from 'rxjs';
 
@@ -43,18 +38,26 @@ export const authInterceptor: HttpInterceptorFn = (request, next) => {
       }),
     );
 
-  let outgoing = withTenant(request, store.get('tenant'));
-  const authorised = store.get('isUserLoggedIn') !== undefined && !isTokenEndpoint(request.urlWithParams);
+  const outgoing = withTenant(request, store.get('tenant'));
+  const authorised =
+    store.get('isUserLoggedIn') !== undefined && !isTokenEndpoint(request.urlWithParams);
   if (!authorised) {
     return send(outgoing);
   }
   if (!hasExpired(store.get('expires'), Date.now())) {
     return send(withBearer(outgoing, store.get('accessToken')));
   }
-  return holdUntilRenewed(queue, () => send(withBearer(outgoing, store.get('accessToken'))), request);
+  return holdUntilRenewed(
+    queue,
+    () => send(withBearer(outgoing, store.get('accessToken'))),
+    request,
+  );
 };
 
-function withTenant(request: HttpRequest<unknown>, tenant: string | undefined): HttpRequest<unknown> {
+function withTenant(
+  request: HttpRequest<unknown>,
+  tenant: string | undefined,
+): HttpRequest<unknown> {
   let headers = request.headers;
   if (tenant !== undefined) {
     headers = headers.set('client', tenant);
@@ -65,7 +68,10 @@ function withTenant(request: HttpRequest<unknown>, tenant: string | undefined): 
   return headers === request.headers ? request : request.clone({ headers });
 }
 
-function withBearer(request: HttpRequest<unknown>, accessToken: string | undefined): HttpRequest<unknown> {
+function withBearer(
+  request: HttpRequest<unknown>,
+  accessToken: string | undefined,
+): HttpRequest<unknown> {
   return request.clone({ setHeaders: { Authorization: `Bearer ${accessToken ?? ''}` } });
 }
 

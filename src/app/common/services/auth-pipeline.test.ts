@@ -128,13 +128,23 @@ describe('token renewal', () => {
     expect(refresh.request.body).toBe('refresh_token=old-refresh&grant_type=refresh_token');
     const late = api.get('d');
     http.expectNone(`${API}/d`);
-    refresh.flush({ access_token: 'new-access', refresh_token: 'new-refresh', '.expires': '2026-12-23T11:00:00Z' });
+    refresh.flush({
+      access_token: 'new-access',
+      refresh_token: 'new-refresh',
+      '.expires': '2026-12-23T11:00:00Z',
+    });
     await settled();
     const sent = http.match(() => true);
-    expect(sent.map((request) => request.request.url)).toEqual(['a', 'b', 'c', 'd'].map((p) => `${API}/${p}`));
-    expect(sent.every((request) => request.request.headers.get('Authorization') === 'Bearer new-access')).toBe(true);
+    expect(sent.map((request) => request.request.url)).toEqual(
+      ['a', 'b', 'c', 'd'].map((p) => `${API}/${p}`),
+    );
+    expect(
+      sent.every((request) => request.request.headers.get('Authorization') === 'Bearer new-access'),
+    ).toBe(true);
     sent.forEach((request, index) => request.flush({ Data: index }));
-    expect((await Promise.all([...replies, late])).map((reply) => reply.body?.Data)).toEqual([0, 1, 2, 3]);
+    expect((await Promise.all([...replies, late])).map((reply) => reply.body?.Data)).toEqual([
+      0, 1, 2, 3,
+    ]);
     expect(store.get('refreshToken')).toBe('new-refresh');
     expect(store.get('personId')).toBe('1001');
     expect(store.get('tenant')).toBe('demo');
@@ -144,7 +154,9 @@ describe('token renewal', () => {
   it('fails every held request without a status, signs out and goes to sign-in when the renewal is refused', async () => {
     setUp(signedIn('2026-12-23T09:00:00Z'));
     const replies = ['a', 'b'].map((path) => api.get(path).catch((failure: unknown) => failure));
-    http.expectOne(AppConstants.AUTH_URL).flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
+    http
+      .expectOne(AppConstants.AUTH_URL)
+      .flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
     expect(await Promise.all(replies)).toEqual([{}, {}]);
     expect(store.get('isUserLoggedIn')).toBeUndefined();
     expect(stores.protected.saved.size).toBe(0);
@@ -156,20 +168,27 @@ describe('reply stage', () => {
   it.each([
     [401, AUTH_EVENTS.notAuthenticated],
     [403, AUTH_EVENTS.notAuthorized],
-  ])('raises the session event for %i before the caller hears of the failure', async (status, event) => {
-    setUp(signedIn('2026-12-23T10:30:00Z'));
-    const order: string[] = [];
-    TestBed.inject(SessionEvents).on(event, (reply) => order.push(`event ${reply.status}`));
-    const reply = api.get('core/user').catch((failure: { status: number }) => order.push(`caller ${failure.status}`));
-    http.expectOne(`${API}/core/user`).flush({ Status: {} }, { status, statusText: 'No' });
-    await reply;
-    expect(order).toEqual([`event ${status}`, `caller ${status}`]);
-  });
+  ])(
+    'raises the session event for %i before the caller hears of the failure',
+    async (status, event) => {
+      setUp(signedIn('2026-12-23T10:30:00Z'));
+      const order: string[] = [];
+      TestBed.inject(SessionEvents).on(event, (reply) => order.push(`event ${reply.status}`));
+      const reply = api
+        .get('core/user')
+        .catch((failure: { status: number }) => order.push(`caller ${failure.status}`));
+      http.expectOne(`${API}/core/user`).flush({ Status: {} }, { status, statusText: 'No' });
+      await reply;
+      expect(order).toEqual([`event ${status}`, `caller ${status}`]);
+    },
+  );
 
   it('passes other failures with their status and body, and no reply as no status', async () => {
     setUp(signedIn('2026-12-23T10:30:00Z'));
     const failed = api.get('a').catch((failure: unknown) => failure);
-    http.expectOne(`${API}/a`).flush({ Status: { Error: [] } }, { status: 500, statusText: 'Oops' });
+    http
+      .expectOne(`${API}/a`)
+      .flush({ Status: { Error: [] } }, { status: 500, statusText: 'Oops' });
     expect(await failed).toEqual({ status: 500, body: { Status: { Error: [] } } });
     const dropped = api.get('b').catch((failure: unknown) => failure);
     http.expectOne(`${API}/b`).error(new ProgressEvent('error'));
@@ -185,11 +204,23 @@ describe('AuthService session', () => {
     const request = http.expectOne(AppConstants.AUTH_URL);
     expect(request.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
     expect(new URLSearchParams(request.request.body as string).get('password')).toBe('p+a&s= w=rd');
-    expect(request.request.body).toBe('username=a+b&password=p%2Ba%26s%3D+w%3Drd&grant_type=password');
-    request.flush({ access_token: 'A', refresh_token: 'R', '.expires': '2026-12-23T11:00:00Z', extra: 1 });
+    expect(request.request.body).toBe(
+      'username=a+b&password=p%2Ba%26s%3D+w%3Drd&grant_type=password',
+    );
+    request.flush({
+      access_token: 'A',
+      refresh_token: 'R',
+      '.expires': '2026-12-23T11:00:00Z',
+      extra: 1,
+    });
     expect((await result).status).toBe(200);
     expect(auth.isAuthenticated()).toBe(true);
-    expect(stores.protected.saved).toEqual(new Map([['accessToken', 'A'], ['refreshToken', 'R']]));
+    expect(stores.protected.saved).toEqual(
+      new Map([
+        ['accessToken', 'A'],
+        ['refreshToken', 'R'],
+      ]),
+    );
     expect(stores.keyValue.saved.get('expires')).toBe('2026-12-23T11:00:00Z');
     expect([...stores.keyValue.saved.values()]).not.toContain('A');
   });
@@ -198,7 +229,9 @@ describe('AuthService session', () => {
     setUp({ tenant: 'demo' });
     const auth = TestBed.inject(AuthService);
     const refused = auth.loginUser({ tenant: 'demo', username: 'u', password: 'bad' });
-    http.expectOne(AppConstants.AUTH_URL).flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad' });
+    http
+      .expectOne(AppConstants.AUTH_URL)
+      .flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad' });
     expect((await refused).status).toBe(400);
     const offline = auth.loginUser({ tenant: 'demo', username: 'u', password: 'p' });
     http.expectOne(AppConstants.AUTH_URL).error(new ProgressEvent('error'));
@@ -212,15 +245,17 @@ describe('AuthService session', () => {
     const auth = TestBed.inject(AuthService);
     const loaded = auth.fetchUserDetails();
     http.expectOne(`${API}/core/user`).flush({
-      Data: { user: { userName: 'jdoe', firstName: 'Jane', lastName: 'Doe', personId: 1001 }, privileges: ['Bills'] },
+      Data: {
+        user: { userName: 'jdoe', firstName: 'Jane', lastName: 'Doe', personId: 1001 },
+        privileges: ['Bills'],
+      },
     });
     await loaded;
-    expect(['userName', 'firstName', 'lastName', 'personId'].map((key) => stores.keyValue.saved.get(key))).toEqual([
-      'jdoe',
-      'Jane',
-      'Doe',
-      '1001',
-    ]);
+    expect(
+      ['userName', 'firstName', 'lastName', 'personId'].map((key) =>
+        stores.keyValue.saved.get(key),
+      ),
+    ).toEqual(['jdoe', 'Jane', 'Doe', '1001']);
     expect(auth.userMenu().map((entry) => entry.name)).toEqual(['Financials']);
 
     const broken = auth.fetchUserDetails().catch((failure: unknown) => failure);

@@ -36,7 +36,9 @@ interface UserDetails {
 const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
 
 const asText = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+    ? String(value)
+    : '';
 
 function isUserDetails(data: unknown): data is UserDetails {
   const details = data as Partial<UserDetails> | null;
@@ -108,7 +110,9 @@ export class AuthService {
     let reply: HttpResponse<Envelope<unknown>>;
     try {
       reply = await firstValueFrom(
-        this.http.get<Envelope<unknown>>(`${AppConstants.API_URL}/core/user`, { observe: 'response' }),
+        this.http.get<Envelope<unknown>>(`${AppConstants.API_URL}/core/user`, {
+          observe: 'response',
+        }),
       );
     } catch (error) {
       throw toFailedReply(error);
@@ -121,7 +125,9 @@ export class AuthService {
     this.store.set('firstName', asText(data.user.firstName));
     this.store.set('lastName', asText(data.user.lastName));
     this.store.set('personId', asText(data.user.personId));
-    this.userPermissions = data.privileges.filter((privilege): privilege is string => typeof privilege === 'string');
+    this.userPermissions = data.privileges.filter(
+      (privilege): privilege is string => typeof privilege === 'string',
+    );
     this.setUserMenu();
     return reply as HttpResponse<Envelope<UserDetails>>;
   }
@@ -145,7 +151,10 @@ export class AuthService {
 
   private postForm(body: URLSearchParams): Promise<HttpResponse<unknown>> {
     return firstValueFrom(
-      this.http.post(AppConstants.AUTH_URL, body.toString(), { headers: FORM_HEADERS, observe: 'response' }),
+      this.http.post(AppConstants.AUTH_URL, body.toString(), {
+        headers: FORM_HEADERS,
+        observe: 'response',
+      }),
     );
   }
 

@@ -15,7 +15,8 @@ export const Endpoints = {
   studentEssentials: (personId: Id) => `core/managestudent/studentessentials/${segment(personId)}`,
   effectivePrograms: 'core/student/program/effective',
 
-  unreadCount: (personId: Id) => `core/communicationLog/notifications/unreadCount?personId=${query(personId)}`,
+  unreadCount: (personId: Id) =>
+    `core/communicationLog/notifications/unreadCount?personId=${query(personId)}`,
   notifications: (personId: Id, page: number, pageSize: number) =>
     `core/communicationLog/notifications?personId=${query(personId)}&page=${query(page)}&pageSize=${query(pageSize)}`,
   markAsRead: (documentId: Id, readFlag: string) =>
@@ -23,12 +24,14 @@ export const Endpoints = {
   deleteNotification: (documentId: Id) =>
     `core/communicationLog/notifications/delete?documentId=${query(documentId)}&active=I`,
 
-  studentTerms: (studentAdmissionMasterId: Id) => `core/term/studentTerms/${segment(studentAdmissionMasterId)}`,
+  studentTerms: (studentAdmissionMasterId: Id) =>
+    `core/term/studentTerms/${segment(studentAdmissionMasterId)}`,
   currentTerms: (studentAdmissionMasterId: Id) =>
     `core/managestudent/currentTerms/${segment(studentAdmissionMasterId)}`,
 
   departmentColorMeasures: 'core/classattendance/allAttendanceDepartmentColorMeasure',
-  manageStudent: (studentAdmissionMasterId: Id) => `core/ManageStudent/${segment(studentAdmissionMasterId)}`,
+  manageStudent: (studentAdmissionMasterId: Id) =>
+    `core/ManageStudent/${segment(studentAdmissionMasterId)}`,
   enrollments: (studentAdmissionMasterId: Id, termId: Id) =>
     `core/studentclassenrollment/enrollments/${segment(studentAdmissionMasterId)}/${segment(termId)}`,
 
@@ -39,7 +42,8 @@ export const Endpoints = {
   colorMeasures: 'core/classattendance/colorMeasures',
   studentAttendanceList: (studentAdmissionMasterId: Id, termId: Id) =>
     `core/classattendance/studentAttendanceList/${segment(studentAdmissionMasterId)}/${segment(termId)}`,
-  attendanceRoster: (classEnrollmentId: Id) => `core/classattendance/attendanceRoster/${segment(classEnrollmentId)}`,
+  attendanceRoster: (classEnrollmentId: Id) =>
+    `core/classattendance/attendanceRoster/${segment(classEnrollmentId)}`,
 
   gradeTypes: 'core/entitylov/types?entitiesNames=Grades',
 
@@ -53,7 +57,8 @@ export const Endpoints = {
     `core/billsearch/getStudentBills/${segment(studentAdmissionMasterId)}`,
   documentTemplates: 'core/entitylov/types?entitiesNames=DocumentTemplates',
   billDetails: (billId: Id) => `core/billsearch/getBillDetails?billId=${query(billId)}`,
-  printBill: (billId: Id, type: string) => `core/billsearch/printBill?billId=${query(billId)}&type=${query(type)}`,
+  printBill: (billId: Id, type: string) =>
+    `core/billsearch/printBill?billId=${query(billId)}&type=${query(type)}`,
 
   financialAccount: (accountHolderId: Id) =>
     `core/managestudent/getStudentFinancialAccount?accountHolderId=${query(accountHolderId)}` +

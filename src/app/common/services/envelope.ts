@@ -22,7 +22,10 @@ function statusOf(reply: FailedReply | undefined): Envelope['Status'] | undefine
 export function firstErrorCode(reply: FailedReply | undefined): string | undefined {
   const errors = statusOf(reply)?.Error;
   const first: unknown = Array.isArray(errors) ? errors[0] : undefined;
-  const code = typeof first === 'object' && first !== null ? (first as { errorCode?: unknown }).errorCode : undefined;
+  const code =
+    typeof first === 'object' && first !== null
+      ? (first as { errorCode?: unknown }).errorCode
+      : undefined;
   return typeof code === 'string' ? code : undefined;
 }
 
@@ -35,5 +38,7 @@ export function firstErrorKey(reply: FailedReply | undefined): string | undefine
 
 /** `Data` of a reply body, or undefined when the body is not an envelope. */
 export function dataOf<T>(body: unknown): T | undefined {
-  return typeof body === 'object' && body !== null ? ((body as Envelope<T>).Data ?? undefined) : undefined;
+  return typeof body === 'object' && body !== null
+    ? ((body as Envelope<T>).Data ?? undefined)
+    : undefined;
 }

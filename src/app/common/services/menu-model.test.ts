@@ -4,17 +4,47 @@ const ALL = ['ClassSchedules', 'Attendance', 'Enrollments', 'Grades', 'Financial
 
 /** The menu as names: headings as "Heading: page, page". */
 function outline(menu: MenuEntry[]): string[] {
-  return menu.map((entry) => (entry.pages ? `${entry.name}: ${entry.pages.map((p) => p.name).join(', ')}` : entry.name));
+  return menu.map((entry) =>
+    entry.pages ? `${entry.name}: ${entry.pages.map((p) => p.name).join(', ')}` : entry.name,
+  );
 }
 
-const build = (privileges: string[]) => pruneMenu(completeMenu, (required) => isAuthorized(required, privileges));
+const build = (privileges: string[]) =>
+  pruneMenu(completeMenu, (required) => isAuthorized(required, privileges));
 
 describe('pruneMenu', () => {
   it.each([
-    [ALL, ['Schedules', 'Notifications', 'Academics: Attendance, Enrollment, Grades', 'Financials: Account, Bills']],
-    [ALL.map((p) => p.toUpperCase()), ['Schedules', 'Notifications', 'Academics: Attendance, Enrollment, Grades', 'Financials: Account, Bills']],
-    [ALL.map((p) => p.toLowerCase()), ['Schedules', 'Notifications', 'Academics: Attendance, Enrollment, Grades', 'Financials: Account, Bills']],
-    [['Attendance', 'Bills'], ['Academics: Attendance', 'Financials: Bills']],
+    [
+      ALL,
+      [
+        'Schedules',
+        'Notifications',
+        'Academics: Attendance, Enrollment, Grades',
+        'Financials: Account, Bills',
+      ],
+    ],
+    [
+      ALL.map((p) => p.toUpperCase()),
+      [
+        'Schedules',
+        'Notifications',
+        'Academics: Attendance, Enrollment, Grades',
+        'Financials: Account, Bills',
+      ],
+    ],
+    [
+      ALL.map((p) => p.toLowerCase()),
+      [
+        'Schedules',
+        'Notifications',
+        'Academics: Attendance, Enrollment, Grades',
+        'Financials: Account, Bills',
+      ],
+    ],
+    [
+      ['Attendance', 'Bills'],
+      ['Academics: Attendance', 'Financials: Bills'],
+    ],
     [['ClassSchedules'], ['Schedules', 'Notifications']],
     [['Grades', 'Enrollments'], ['Academics: Enrollment, Grades']],
     [['FinancialAccount'], ['Financials: Account']],

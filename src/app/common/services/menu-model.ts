@@ -72,13 +72,22 @@ export const completeMenu: readonly MenuEntry[] = [
         icon: 'img/account-balance.svg',
         requiredPermission: AppPrivileges.FinancialAccount,
       },
-      { name: 'Bills', type: 'link', state: 'app.bills', icon: 'list', requiredPermission: AppPrivileges.Bills },
+      {
+        name: 'Bills',
+        type: 'link',
+        state: 'app.bills',
+        icon: 'list',
+        requiredPermission: AppPrivileges.Bills,
+      },
     ],
   },
 ];
 
 /** True when the user holds at least one of the required privileges, ignoring letter case. */
-export function isAuthorized(required: readonly string[], userPermissions: readonly string[]): boolean {
+export function isAuthorized(
+  required: readonly string[],
+  userPermissions: readonly string[],
+): boolean {
   if (userPermissions.length === 0) {
     return false;
   }
@@ -101,13 +110,17 @@ function deepCopy(entries: readonly MenuEntry[]): MenuEntry[] {
  * A pruned deep copy of the menu: pages the user may not open are removed, then headings left
  * without pages, then top-level entries the user may not open. Order is kept.
  */
-export function pruneMenu(menu: readonly MenuEntry[], allowed: (required: readonly string[]) => boolean): MenuEntry[] {
-  const permitted = (entry: MenuEntry) => !entry.requiredPermission || allowed(entry.requiredPermission);
+export function pruneMenu(
+  menu: readonly MenuEntry[],
+  allowed: (required: readonly string[]) => boolean,
+): MenuEntry[] {
+  const permitted = (entry: MenuEntry) =>
+    !entry.requiredPermission || allowed(entry.requiredPermission);
   const userMenu = deepCopy(menu);
-  for (let index = 0; index < userMenu.length; ) {
+  for (let index = 0; index < userMenu.length;) {
     const entry = userMenu[index];
     if (entry.pages) {
-      for (let pageIndex = 0; pageIndex < entry.pages.length; ) {
+      for (let pageIndex = 0; pageIndex < entry.pages.length;) {
         if (permitted(entry.pages[pageIndex])) {
           pageIndex++;
         } else {
@@ -131,7 +144,10 @@ export interface MenuSelection {
 }
 
 /** The last entry whose `state` is contained in the current screen's name, with its top-level entry. */
-export function selectedEntry(menu: readonly MenuEntry[], currentScreen: string): MenuSelection | undefined {
+export function selectedEntry(
+  menu: readonly MenuEntry[],
+  currentScreen: string,
+): MenuSelection | undefined {
   let found: MenuSelection | undefined;
   const test = (section: MenuEntry, page: MenuEntry) => {
     if (page.state !== undefined && currentScreen.includes(page.state)) {

@@ -52,7 +52,11 @@ export class NavService {
    * Goes to a screen. With `reload`, every screen on the way is built afresh, the shell included,
    * even when the target is shown already; without it, the shown screen with the same parameters stays.
    */
-  go(name: ScreenName, params: ScreenParams = {}, options: { reload?: boolean } = {}): Promise<boolean> {
+  go(
+    name: ScreenName,
+    params: ScreenParams = {},
+    options: { reload?: boolean } = {},
+  ): Promise<boolean> {
     const shown = this.current();
     if (!options.reload && shown?.name === name && sameParams(shown.params, params)) {
       return Promise.resolve(false);
@@ -82,7 +86,10 @@ export class NavService {
   private navigate(move: PendingMove): Promise<boolean> {
     this.pending = move;
     return this.router
-      .navigateByUrl(SCREEN_ADDRESSES[move.target.name], { replaceUrl: true, onSameUrlNavigation: 'reload' })
+      .navigateByUrl(SCREEN_ADDRESSES[move.target.name], {
+        replaceUrl: true,
+        onSameUrlNavigation: 'reload',
+      })
       .catch(() => false);
   }
 

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, BaseRouteReuseStrategy } from '@angular/router';
 
 /**
@@ -33,11 +33,12 @@ export class RebuildPolicy {
 
 @Injectable()
 export class FreshScreensStrategy extends BaseRouteReuseStrategy {
-  constructor(private readonly policy: RebuildPolicy) {
-    super();
-  }
+  private readonly policy = inject(RebuildPolicy);
 
-  override shouldReuseRoute(future: ActivatedRouteSnapshot, current: ActivatedRouteSnapshot): boolean {
+  override shouldReuseRoute(
+    future: ActivatedRouteSnapshot,
+    current: ActivatedRouteSnapshot,
+  ): boolean {
     return this.policy.reuses(future, current);
   }
 }

@@ -28,5 +28,7 @@ export function isScreenName(name: string): name is ScreenName {
 /** The screen whose address is the given path (query and fragment ignored). */
 export function screenAtAddress(url: string): ScreenName | undefined {
   const path = url.split(/[?#]/)[0] || '/';
-  return (Object.keys(SCREEN_ADDRESSES) as ScreenName[]).find((name) => SCREEN_ADDRESSES[name] === path);
+  return (Object.keys(SCREEN_ADDRESSES) as ScreenName[]).find(
+    (name) => SCREEN_ADDRESSES[name] === path,
+  );
 }

@@ -4,7 +4,9 @@ describe('SecurityRetryQueue', () => {
   it('retries in the order held and completes each with its function result', async () => {
     const queue = new SecurityRetryQueue();
     const order: string[] = [];
-    const results = ['a', 'b', 'c'].map((name) => queue.pushRetryFn('unauthorized-server', () => order.push(name) && name));
+    const results = ['a', 'b', 'c'].map((name) =>
+      queue.pushRetryFn('unauthorized-server', () => order.push(name) && name),
+    );
     expect(queue.hasMore()).toBe(true);
     expect(queue.retryReason()).toBe('unauthorized-server');
     queue.retryAll();
@@ -38,7 +40,9 @@ describe('SecurityRetryQueue', () => {
       throw new Error('boom');
     }, later);
     void queue.pushRetryFn('x', () => 1);
-    expect(log).toHaveBeenCalledWith('SecurityRetryQueue.push(retryItem): callback threw an errorError: boom');
+    expect(log).toHaveBeenCalledWith(
+      'SecurityRetryQueue.push(retryItem): callback threw an errorError: boom',
+    );
     expect(later).toHaveBeenCalledTimes(1);
     expect(queue.hasMore()).toBe(true);
     log.mockRestore();

@@ -20,7 +20,9 @@ export class SecurityRetryQueue {
       try {
         callback(item);
       } catch (error) {
-        console.error('SecurityRetryQueue.push(retryItem): callback threw an error' + String(error));
+        console.error(
+          'SecurityRetryQueue.push(retryItem): callback threw an error' + String(error),
+        );
       }
     }
   }

@@ -17,7 +17,10 @@ export const SESSION_KEYS = [
 
 export type SessionKey = (typeof SESSION_KEYS)[number];
 
-const PROTECTED_KEYS: ReadonlySet<SessionKey> = new Set<SessionKey>(['accessToken', 'refreshToken']);
+const PROTECTED_KEYS: ReadonlySet<SessionKey> = new Set<SessionKey>([
+  'accessToken',
+  'refreshToken',
+]);
 
 /**
  * The persisted session. Values are mirrored in memory so the request stage and the

@@ -13,7 +13,9 @@ import { StatusPill } from '../status-pill/status-pill';
   template: `
     @let details = lines();
     @for (specialization of details.specializations; track $index) {
-      <div class="specialization">{{ prefix }}<b>{{ specialization.name }}</b></div>
+      <div class="specialization">
+        {{ prefix }}<b>{{ specialization.name }}</b>
+      </div>
       @for (sub of specialization.subSpecializations; track $index) {
         <div class="specialization">{{ sub }}</div>
       }

@@ -22,7 +22,9 @@ import { ProgramDetails } from '../program-details/program-details';
 import { StatusPill } from '../status-pill/status-pill';
 
 const programRows = (data: unknown): ProgramRecord[] =>
-  Array.isArray(data) ? data.filter((row): row is ProgramRecord => typeof row === 'object' && row !== null) : [];
+  Array.isArray(data)
+    ? data.filter((row): row is ProgramRecord => typeof row === 'object' && row !== null)
+    : [];
 
 /** Lists the student's programs and saves the chosen one into the student context. */
 @Component({
@@ -54,7 +56,8 @@ export class ProgramSelectionCtrl {
   protected readonly choice = signal<ProgramRecord | undefined>(undefined);
   protected readonly notStudent = signal(false);
   protected readonly canSave = computed(() => !this.notStudent() && this.choice() !== undefined);
-  protected readonly statusOf = (program: ProgramRecord) => admissionStatus(program.effectiveAdmissionStatus?.hiddenValue);
+  protected readonly statusOf = (program: ProgramRecord) =>
+    admissionStatus(program.effectiveAdmissionStatus?.hiddenValue);
 
   constructor() {
     void this.activate();
@@ -100,7 +103,9 @@ export class ProgramSelectionCtrl {
   /** The carried-over program is selected again wherever it stands; otherwise the first row. */
   private rowsDrawn(rows: ProgramRecord[]): void {
     const carried = this.choice();
-    const match = carried && rows.find((row) => row.studentAdmissionMasterId === carried.studentAdmissionMasterId);
+    const match =
+      carried &&
+      rows.find((row) => row.studentAdmissionMasterId === carried.studentAdmissionMasterId);
     if (match) {
       this.selectProgram(match);
     } else {

@@ -40,7 +40,9 @@ export class SideMenu {
   protected readonly unreadPill = computed(
     () => `${this.ctrl.unreadNotifications() ?? ''}${NBSP}${NBSP}Unread`,
   );
-  protected readonly fullName = computed(() => `${this.ctrl.person().firstName} ${this.ctrl.person().lastName}`);
+  protected readonly fullName = computed(
+    () => `${this.ctrl.person().firstName} ${this.ctrl.person().lastName}`,
+  );
 
   constructor() {
     this.drag.restore();

@@ -23,7 +23,9 @@ export class RichText {
 
   readonly html = input<unknown>();
   // Already reduced to inert markup above; Angular's own pass would only warn about what is gone.
-  protected readonly markup = computed(() => this.sanitizer.bypassSecurityTrustHtml(sanitizeRichText(this.html())));
+  protected readonly markup = computed(() =>
+    this.sanitizer.bypassSecurityTrustHtml(sanitizeRichText(this.html())),
+  );
 
   protected openLink(event: MouseEvent): void {
     const link = (event.target as Element | null)?.closest?.('a');

@@ -2,7 +2,8 @@ import { sanitizeRichText } from './sanitize-rich-text';
 
 describe('sanitizeRichText', () => {
   it('keeps paragraphs, emphasis, lists and web links', () => {
-    const markup = '<p>Dear <em>Jane</em>, <b>note</b>:</p><ul><li>one</li></ul><a href="https://x.test/a">more</a>';
+    const markup =
+      '<p>Dear <em>Jane</em>, <b>note</b>:</p><ul><li>one</li></ul><a href="https://x.test/a">more</a>';
     expect(sanitizeRichText(markup)).toBe(markup);
   });
 

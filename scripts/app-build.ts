@@ -1,0 +1,66 @@
+import { spawn } from 'node:child_process';
+import { readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+export const WWW_DIR = path.join(REPO_ROOT, 'www');
+/** Written into www/ after each build; ng clears www/ first, so it always tells the origin of what is there. */
+const ORIGIN_MARKER = path.join(WWW_DIR, '.sis-origin');
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The server origin the app is built against: https, or plain http to this machine only,
+ * and nothing but scheme, host and port.
+ */
+export function sisOriginFrom(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`SIS_ORIGIN "${text}" is not an absolute URL`);
+  }
+  // Checked first so that no later message repeats a password.
+  if (url.username !== '' || url.password !== '') {
+    throw new Error(`SIS_ORIGIN for ${url.host} must not carry credentials`);
+  }
+  if (
+    url.protocol !== 'https:' &&
+    !(url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname))
+  ) {
+    throw new Error(
+      `SIS_ORIGIN "${text}" must use https (plain http only for 127.0.0.1, localhost or [::1])`,
+    );
+  }
+  if (url.pathname !== '/' || url.search !== '' || url.hash !== '' || /[?#]/.test(text)) {
+    throw new Error(`SIS_ORIGIN "${text}" must be an origin only, without path, query or fragment`);
+  }
+  return url.origin;
+}
+
+export function defaultSisOrigin(env: Record<string, string | undefined>): string {
+  return env['SIS_ORIGIN'] || `http://127.0.0.1:${env['SIS_PORT'] || 8101}`;
+}
+
+/** Runs `ng build` with the origin baked in as the global SIS_ORIGIN; output goes to www/. */
+export async function buildApp(origin: string, extraArgs: readonly string[] = []): Promise<void> {
+  const ng = path.join(REPO_ROOT, 'node_modules', '.bin', 'ng');
+  const args = ['build', '--define', `SIS_ORIGIN=${JSON.stringify(origin)}`, ...extraArgs];
+  const exitCode = await new Promise<number | null>((resolve, reject) => {
+    const child = spawn(ng, args, { cwd: REPO_ROOT, stdio: 'inherit', shell: false });
+    child.once('error', reject);
+    child.once('exit', resolve);
+  });
+  if (exitCode !== 0) {
+    throw new Error(`ng build failed (exit code ${exitCode})`);
+  }
+  await writeFile(ORIGIN_MARKER, `${origin}\n`, 'utf8');
+}
+
+/** The origin www/ was last built against, if it was built by buildApp. */
+export async function builtOrigin(): Promise<string | undefined> {
+  try {
+    return (await readFile(ORIGIN_MARKER, 'utf8')).trim();
+  } catch {
+    return undefined;
+  }
+}

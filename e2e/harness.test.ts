@@ -1,0 +1,37 @@
+import { DEMO, expect, test } from './kit';
+
+test.describe('browser-test harness', () => {
+  test('serves index.html for the root and for any app path', async ({ request }) => {
+    for (const path of ['/', '/app/dashboard']) {
+      const reply = await request.get(path);
+      expect(reply.status()).toBe(200);
+      expect(reply.headers()['content-type']).toBe('text/html; charset=utf-8');
+      expect(await reply.text()).toContain('<app-root');
+    }
+  });
+
+  test('the demo server logs a request made from Node, starting from a reset log', async ({
+    sis,
+  }) => {
+    expect(await sis.requests()).toEqual([]);
+    const origin = process.env['E2E_SIS_URL'];
+    const reply = await fetch(
+      `${origin}/api/v1/core/Provisioning/tenant/validate?tenantCode=${encodeURIComponent(DEMO.tenant)}`,
+      {
+        headers: { client: DEMO.tenant },
+      },
+    );
+    expect(await reply.json()).toMatchObject({ Data: true });
+
+    const [entry, ...others] = await sis.requests({ path: 'tenant/validate', method: 'get' });
+    expect(others).toEqual([]);
+    expect(entry).toMatchObject({
+      seq: 1,
+      method: 'GET',
+      path: '/api/v1/core/Provisioning/tenant/validate',
+      query: { tenantCode: 'demo' },
+      headers: { client: 'demo' },
+      body: '',
+    });
+  });
+});

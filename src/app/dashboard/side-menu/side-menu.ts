@@ -32,8 +32,8 @@ export class SideMenu {
   protected readonly drag = inject(SideMenuDrag);
   private readonly nav = inject(NavService);
   private readonly menus = inject(MenuController);
-  /** The user menu as it stands when the shell is built. */
-  protected readonly userMenu = inject(AuthService).userMenu();
+  /** Followed live, so a session resumed at start-up shows its menu once the user details are in. */
+  protected readonly userMenu = inject(AuthService).userMenu;
   protected readonly nospace = nospace;
   protected readonly label = humanizeDoc;
 

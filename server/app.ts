@@ -90,24 +90,30 @@ function installBodyParsers(app: FastifyInstance): void {
   });
 }
 
-/** Log on arrival, then delay and fault once the body has been read. */
-function installTestSwitches(app: FastifyInstance, state: SisState): void {
-  app.addHook('onRequest', async (request) => {
-    if (!isAppTraffic(request)) {
-      return;
-    }
-    request.logEntry = state.log.record({
-      method: request.method,
-      path: pathOf(request),
-      query: { ...(request.query as Record<string, unknown>) },
-      url: request.url,
-      headers: {
-        client: headerText(request, 'client'),
-        authorization: headerText(request, 'authorization'),
-        'content-type': headerText(request, 'content-type'),
-      },
+/** Log on arrival (only when the control API can read the log), then delay and fault once the body is read. */
+function installTestSwitches(
+  app: FastifyInstance,
+  state: SisState,
+  { logRequests }: { logRequests: boolean },
+): void {
+  if (logRequests) {
+    app.addHook('onRequest', async (request) => {
+      if (!isAppTraffic(request)) {
+        return;
+      }
+      request.logEntry = state.log.record({
+        method: request.method,
+        path: pathOf(request),
+        query: { ...(request.query as Record<string, unknown>) },
+        url: request.url,
+        headers: {
+          client: headerText(request, 'client'),
+          authorization: headerText(request, 'authorization'),
+          'content-type': headerText(request, 'content-type'),
+        },
+      });
     });
-  });
+  }
 
   app.addHook('preHandler', async (request, reply) => {
     if (!isAppTraffic(request)) {
@@ -151,7 +157,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     allowedHeaders: ['client', 'Authorization', 'Content-Type'],
   });
   installBodyParsers(app);
-  installTestSwitches(app, state);
+  installTestSwitches(app, state, { logRequests: options.control === true });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {

@@ -151,10 +151,9 @@ export class PageErrors {
   }
 }
 
-// Chromium reports every 4xx/5xx reply as a console error; the tests cause those on purpose and check them
-// through the server log, so only errors of the app's own code count.
-const NETWORK_STATUS_MESSAGE =
-  /^Failed to load resource: the server responded with a status of \d+/;
+// Chromium reports every failed load (an error status, a dropped connection) as a console error. The tests
+// cause those on purpose and check them through the server log, so only errors of the app's own code count.
+const NETWORK_FAILURE_MESSAGE = /^Failed to load resource: /;
 
 function sisOrigin(): string {
   const origin = process.env['E2E_SIS_URL'];
@@ -189,7 +188,7 @@ export const test = base.extend<{ sis: SisControl; pageErrors: PageErrors; reset
 
   page: async ({ page, pageErrors }, use) => {
     page.on('console', (message) => {
-      if (message.type() === 'error' && !NETWORK_STATUS_MESSAGE.test(message.text())) {
+      if (message.type() === 'error' && !NETWORK_FAILURE_MESSAGE.test(message.text())) {
         const { url, lineNumber } = message.location();
         pageErrors.report(
           `console error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`,

@@ -1,3 +1,4 @@
+import { Socket } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import cors from '@fastify/cors';
 import Fastify, {
@@ -47,11 +48,25 @@ function parseJson(raw: string): unknown {
   }
 }
 
-function sendFault(reply: FastifyReply, fault: FaultRule): FastifyReply {
-  if (fault.status === 0) {
-    reply.hijack();
+/**
+ * Ends the exchange without an HTTP reply. A silent close would make a browser send the request
+ * again on a fresh connection, so a line that is not HTTP goes out first and the browser gives up.
+ */
+function dropConnection(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  reply.hijack();
+  const { socket } = request.raw;
+  if (socket instanceof Socket) {
+    socket.end('CONNECTION DROPPED\r\n\r\n');
+  } else {
+    // In-process injection has no socket to write to.
     reply.raw.destroy();
-    return reply;
+  }
+  return reply;
+}
+
+function sendFault(request: FastifyRequest, reply: FastifyReply, fault: FaultRule): FastifyReply {
+  if (fault.status === 0) {
+    return dropConnection(request, reply);
   }
   reply.code(fault.status);
   if (fault.body === undefined) {
@@ -129,7 +144,7 @@ function installTestSwitches(
     if (fault.delayMs !== undefined && fault.delayMs > 0) {
       await sleep(fault.delayMs);
     }
-    return sendFault(reply, fault);
+    return sendFault(request, reply, fault);
   });
 }
 

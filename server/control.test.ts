@@ -1,3 +1,4 @@
+import { connect, type AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
@@ -146,6 +147,26 @@ describe('faults', () => {
       url: '/api/v1/core/Provisioning/tenant/validate?tenantCode=demo',
     });
     expect(again.json()).toMatchObject({ Data: true });
+  });
+
+  it('sends nothing readable as HTTP when it drops a real connection, so that browsers do not resend', async () => {
+    app = buildServer({ control: true });
+    await control('POST', 'faults', { path: '/api/v1/core/user', status: 0 });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const received = await new Promise<string>((resolve, reject) => {
+      let data = '';
+      const socket = connect(port, '127.0.0.1', () => {
+        socket.write('GET /api/v1/core/user HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+      });
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (data += chunk));
+      socket.on('close', () => resolve(data));
+      socket.on('error', reject);
+    });
+    // A silent close (nothing received) is what browsers retry; a status line would be a reply.
+    expect(received).not.toBe('');
+    expect(received).not.toMatch(/^HTTP\//);
   });
 
   it('waits delayMs before answering', async () => {

@@ -164,10 +164,6 @@ function sisOrigin(): string {
 }
 
 export const test = base.extend<{ sis: SisControl; pageErrors: PageErrors; resetSis: void }>({
-  baseURL: async ({ baseURL }, use) => {
-    await use(process.env['E2E_APP_URL'] ?? baseURL);
-  },
-
   // eslint-disable-next-line no-empty-pattern
   sis: async ({}, use) => {
     await use(new SisControl(sisOrigin()));

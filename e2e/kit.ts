@@ -20,14 +20,14 @@ export const DEMO: FixtureUser = {
   password: 'Corvanta1',
   personId: 1001,
 };
-/** All six privileges written in capitals; one program; 4 notifications (1 unread); balance 0. */
+/** All six privileges written in capitals; one program; 11 notifications (4 unread); balance 0. */
 export const CAPS: FixtureUser = {
   tenant: 'demo',
   username: 'caps',
   password: 'Corvanta1',
   personId: 1002,
 };
-/** Attendance and Bills only; no account; 11 notifications (4 unread). */
+/** Attendance and Bills only; no account; 4 notifications (1 unread). */
 export const ATTBILLS: FixtureUser = {
   tenant: 'demo',
   username: 'attbills',

@@ -30,8 +30,8 @@ const ids = (items: { id: number }[]) => items.map((item) => item.id);
 describe('notification list', () => {
   it.each([
     ['student', 1001, 27, 9, 3],
-    ['caps', 1002, 4, 1, 1],
-    ['attbills', 1003, 11, 4, 2],
+    ['caps', 1002, 11, 4, 2],
+    ['attbills', 1003, 4, 1, 1],
     ['schedonly', 1004, 10, 3, 1],
     ['noprivs', 1005, 0, 0, 0],
   ])(
@@ -136,7 +136,7 @@ describe('marking and deleting', () => {
   });
 
   it('deletes a notification from the person’s list and recounts the pages', async () => {
-    const session = await signIn(app, { ...STUDENT, username: 'attbills' });
+    const session = await signIn(app, { ...STUDENT, username: 'caps' });
     const remove = (id: number) =>
       session.call(
         'PUT',
@@ -145,8 +145,8 @@ describe('marking and deleting', () => {
       );
 
     expect((await remove(5211)).json()).toMatchObject({ Data: true });
-    expect(await unreadCount(session, 1003)).toBe(3);
-    const first = (await listPage(session, 1003, 1)).json();
+    expect(await unreadCount(session, 1002)).toBe(3);
+    const first = (await listPage(session, 1002, 1)).json();
     expect(first.Navigation).toEqual({ totalPages: 1 });
     expect(ids(first.Data)).not.toContain(5211);
     expect((await remove(5211)).statusCode).toBe(404);

@@ -65,14 +65,17 @@ export async function recordDeviceRequests(page: Page): Promise<void> {
     const events: string[] = [];
     Object.assign(window, { __events: events });
     window.addEventListener('corvanta:exit', () => events.push('exit'));
-    const orientation = ScreenOrientation.prototype;
-    const lock = orientation.lock;
-    const unlock = orientation.unlock;
-    orientation.lock = function (this: ScreenOrientation, type: OrientationLockType) {
-      events.push(`lock ${type}`);
+    // `lock` is missing from TypeScript's DOM types.
+    const orientation = ScreenOrientation.prototype as unknown as Record<
+      'lock' | 'unlock',
+      (...args: unknown[]) => unknown
+    >;
+    const { lock, unlock } = orientation;
+    orientation['lock'] = function (this: unknown, type: unknown) {
+      events.push(`lock ${String(type)}`);
       return lock.call(this, type);
     };
-    orientation.unlock = function (this: ScreenOrientation) {
+    orientation['unlock'] = function (this: unknown) {
       events.push('unlock');
       return unlock.call(this);
     };
@@ -83,6 +86,16 @@ export const deviceRequests = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __events: string[] }).__events);
 
 export const sideMenu = (page: Page): Locator => page.locator('ion-menu');
+
+type MenuElement = HTMLElement & { open(): Promise<boolean>; close(): Promise<boolean> };
+
+/** Opens or closes the side menu as a drag would, where a screen has no menu button. */
+export async function toggleSideMenu(page: Page, open: boolean): Promise<void> {
+  await sideMenu(page).evaluate((menu, wanted) => {
+    const element = menu as MenuElement;
+    return wanted ? element.open() : element.close();
+  }, open);
+}
 
 export async function openSideMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).click();

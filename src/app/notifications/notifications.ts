@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AppIcon } from '../common/components/icon/icon';
 import { RichText } from '../common/components/rich-text/rich-text';
+import { MISSING } from '../common/formats';
 import { DeviceService } from '../common/platform/device.service';
 import { ApiService } from '../common/services/api.service';
 import { AppConstants } from '../common/services/app-constants';
@@ -54,6 +55,7 @@ export class NotificationsCtrl {
   protected readonly inAppNotifications = signal<NotificationItem[]>([]);
   protected readonly page = signal(1);
   protected readonly pageSize = PAGE_SIZE;
+  protected readonly missing = MISSING;
   protected readonly totalPages = signal(0);
   protected readonly showSpinner = signal(true);
   protected readonly showNoDataPlaceholder = signal(false);
@@ -168,6 +170,12 @@ export class NotificationsCtrl {
       this.context.unreadNotifications.set(this.unreadNotifications());
     }
     this.inAppNotifications.update((items) => items.filter((shown) => shown !== item));
+  }
+
+  /** The recipient's name, or "---", and the user name between angle brackets when there is one. */
+  protected recipientLine(item: NotificationItem): string {
+    const name = item.recipientName ?? MISSING;
+    return item.recipientUsername ? `${name} <${item.recipientUsername}>` : name;
   }
 
   createAttachmentDownloadLink1(attachment: Attachment): void {

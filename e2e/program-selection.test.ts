@@ -1,0 +1,83 @@
+import { forwardButton, programRows, signIn } from './app';
+import { DEMO, expect, test } from './kit';
+
+const NBSP = '\u00a0';
+
+test.describe('program selection', () => {
+  test('selects the first program and draws both row forms', async ({ page }) => {
+    await signIn(page, DEMO);
+    const rows = programRows(page);
+    await expect(rows).toHaveCount(5);
+    const first = rows.nth(0);
+    await expect(first).toHaveAttribute('aria-checked', 'true');
+    await expect(first.locator('.code')).toHaveText('BSCS');
+    await expect(first.locator('.name')).toHaveText('Bachelor of Science in Computer Science');
+    await expect(first.locator('.specialization')).toHaveText([
+      `Specialization in${NBSP}Artificial Intelligence`,
+      `${NBSP}Sub Specialization in Machine Learning`,
+      `${NBSP}Sub Specialization in Robotics`,
+      `Specialization in${NBSP}Data Engineering`,
+    ]);
+    await expect(first.locator('.specialization b').first()).toHaveText('Artificial Intelligence');
+    await expect(first.locator('.line')).toHaveText([
+      'FALL-2023|Junior|UGRD',
+      `School of Engineering,${NBSP}North Campus`,
+      /^Active\s*14 Aug, 2025$/,
+    ]);
+    // Unselected rows: code and a status badge only.
+    await expect(rows.nth(1)).toHaveAttribute('aria-checked', 'false');
+    await expect(rows.nth(1)).toHaveText('AAMATH');
+    await expect(rows.nth(1).getByRole('img', { name: 'Graduated' })).toBeVisible();
+    // A code outside the status table draws no badge.
+    await expect(rows.nth(4).getByRole('img')).toHaveCount(0);
+  });
+
+  test('a tap selects a row; without level or specialization the lines say so', async ({
+    page,
+  }) => {
+    await signIn(page, DEMO);
+    const rows = programRows(page);
+    await rows.nth(1).click();
+    await expect(rows.nth(0)).toHaveAttribute('aria-checked', 'false');
+    const graduated = rows.nth(1);
+    await expect(graduated).toHaveAttribute('aria-checked', 'true');
+    await expect(graduated.locator('.specialization')).toHaveCount(0);
+    await expect(graduated.locator('.line').first()).toHaveText('FALL-2019||UGRD');
+    await rows.nth(4).click();
+    await expect(rows.nth(4).locator('.status-line')).toHaveText(/^\d{2} [A-Z][a-z]{2}, \d{4}$/);
+  });
+
+  test('saving opens the dashboard with the chosen program', async ({ page }) => {
+    await signIn(page, DEMO);
+    await programRows(page).nth(2).click();
+    await forwardButton(page).click();
+    await expect(page).toHaveURL(/\/app\/dashboard$/);
+    await expect(page.locator('.program-card .headline')).toHaveText(
+      'CERTDS - Certificate in Data Science',
+    );
+  });
+
+  test('a person who is not a student keeps the spinner and never gets the forward button', async ({
+    page,
+    sis,
+  }) => {
+    await signIn(page, { ...DEMO, username: 'staff' });
+    await expect(page.getByLabel('Loading programs')).toBeVisible();
+    await expect(forwardButton(page)).toBeDisabled();
+    expect((await sis.requests()).some((r) => r.path.endsWith('program/effective'))).toBe(false);
+  });
+
+  for (const [name, body] of [
+    ['an empty list', { Data: [] }],
+    ['a list without Data', { Status: {} }],
+    ['Data that is not a list', { Data: 'x' }],
+  ] as const) {
+    test(`${name} keeps the spinner and the forward button disabled`, async ({ page, sis }) => {
+      await sis.fault({ path: '/api/v1/core/student/program/effective', status: 200, body });
+      await signIn(page, DEMO);
+      await expect(page.getByLabel('Loading programs')).toBeVisible();
+      await expect(forwardButton(page)).toBeDisabled();
+      await expect(page.locator('.busy-overlay')).toHaveCount(0);
+    });
+  }
+});

@@ -1,0 +1,183 @@
+import { Request } from '@playwright/test';
+
+import {
+  alertPopup,
+  confirmAlert,
+  deviceRequests,
+  forwardButton,
+  loginButton,
+  openSideMenu,
+  pressBack,
+  programRows,
+  recordDeviceRequests,
+  signIn,
+  signInToDashboard,
+} from './app';
+import { DEMO, expect, test } from './kit';
+
+const apiRequests = (requests: Request[]) =>
+  requests.filter(
+    (r) => r.url().startsWith(`${process.env['E2E_SIS_URL']}/api/`) && r.method() !== 'OPTIONS',
+  );
+
+test.describe('a stored session', () => {
+  test('a restart resumes at program selection, whatever screen was shown', async ({ page }) => {
+    await signInToDashboard(page, DEMO);
+    await page.reload();
+    await expect(page).toHaveURL(/\/app\/programselection$/);
+    await expect(programRows(page).first()).toHaveAttribute('aria-checked', 'true');
+    await expect(forwardButton(page)).toBeEnabled();
+    // The privileges are loaded again, so the side menu is whole after a restart.
+    await forwardButton(page).click();
+    await openSideMenu(page);
+    await expect(page.locator('ion-menu .user-menu ion-item')).toHaveCount(7);
+  });
+
+  test('the requests of a restart with an expired token make one refresh, then go out in order with the new token', async ({
+    page,
+    sis,
+  }) => {
+    await sis.config({ tokenLifetimeSeconds: 2 });
+    await signIn(page, DEMO);
+    await sis.config({ tokenLifetimeSeconds: 1800 });
+    const oldBearer = (await sis.requests()).find((r) => r.path === '/api/v1/core/user')?.headers
+      .authorization;
+    await page.waitForTimeout(2200);
+    await sis.clearRequests();
+    const issued: Request[] = [];
+    page.on('request', (request) => issued.push(request));
+
+    await page.reload();
+    await expect(programRows(page).first()).toHaveAttribute('aria-checked', 'true');
+
+    const log = await sis.requests();
+    const grants = log.filter((r) => r.path === '/token');
+    expect(grants).toHaveLength(1);
+    expect(new URLSearchParams(grants[0].body).get('grant_type')).toBe('refresh_token');
+    const api = apiRequests(issued);
+    expect(api.slice(0, 4).map((r) => new URL(r.url()).pathname)).toEqual([
+      '/api/v1/core/user',
+      '/api/v1/core/managestudent/studentessentials/1001',
+      '/api/v1/core/communicationLog/notifications/unreadCount',
+      '/api/v1/core/managestudent/studentessentials/1001',
+    ]);
+    const bearers = await Promise.all(api.map((r) => r.headerValue('authorization')));
+    expect(new Set(bearers).size).toBe(1);
+    expect(bearers[0]).not.toBe(oldBearer);
+    // Every API request reached the server after the refresh.
+    expect(log.filter((r) => r.path.startsWith('/api/')).every((r) => r.seq > grants[0].seq)).toBe(
+      true,
+    );
+  });
+
+  test('a refused refresh (400) signs out to sign-in without a popup', async ({ page, sis }) => {
+    await sis.config({ tokenLifetimeSeconds: 2 });
+    await signIn(page, DEMO);
+    await page.waitForTimeout(2200);
+    await sis.fault({ path: '/token', status: 400, body: { error: 'invalid_grant' } });
+    await page.reload();
+    await expect(loginButton(page)).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(alertPopup(page)).toHaveCount(0);
+    await page.reload();
+    await expect(loginButton(page)).toBeVisible();
+  });
+
+  test('a refresh answered 401 signs out with one "Session Lost!"', async ({ page, sis }) => {
+    await sis.config({ tokenLifetimeSeconds: 2 });
+    await signIn(page, DEMO);
+    await page.waitForTimeout(2200);
+    await sis.fault({ path: '/token', status: 401, body: {} });
+    await page.reload();
+    await expect(loginButton(page)).toBeVisible();
+    await confirmAlert(page, 'Session Lost!', 'Sorry, You have to login again.');
+    await page.waitForTimeout(300);
+    await expect(alertPopup(page)).toHaveCount(0);
+  });
+
+  test('three requests answered 401 give three "Session Lost!" popups on sign-in', async ({
+    page,
+    sis,
+  }) => {
+    await signIn(page, DEMO);
+    await sis.fault({
+      path: '/api/v1/core/managestudent/studentessentials/1001',
+      status: 401,
+      body: {},
+    });
+    await sis.fault({
+      path: '/api/v1/core/communicationLog/notifications/unreadCount',
+      status: 401,
+      body: {},
+    });
+    await page.reload();
+    await expect(loginButton(page)).toBeVisible();
+    await expect(alertPopup(page)).toHaveCount(3);
+    for (let i = 0; i < 3; i++) {
+      await confirmAlert(page, 'Session Lost!', 'Sorry, You have to login again.');
+    }
+  });
+
+  test('a 403 shows "Unauthorized!" and the student stays on the screen', async ({ page, sis }) => {
+    await sis.fault({
+      path: '/api/v1/core/student/program/effective',
+      status: 403,
+      body: { Status: {} },
+    });
+    await signIn(page, DEMO);
+    await confirmAlert(page, 'Unauthorized!', 'You are not allowed to access this resource.');
+    await expect(page).toHaveURL(/\/app\/programselection$/);
+    await expect(page.getByLabel('Loading programs')).toBeVisible();
+    await expect(forwardButton(page)).toBeDisabled();
+  });
+});
+
+test.describe('device events', () => {
+  test('the back button: closes a popup first, goes back a screen, exits on the dashboard and sign-in', async ({
+    page,
+  }) => {
+    await recordDeviceRequests(page);
+    await page.goto('/');
+    await expect(loginButton(page)).toBeVisible();
+    await pressBack(page);
+    expect(await deviceRequests(page)).toContain('exit');
+
+    await signInToDashboard(page, DEMO);
+    await openSideMenu(page);
+    await page.locator('ion-menu').getByText('Notifications', { exact: true }).click();
+    await expect(page).toHaveURL(/\/app\/notifications$/);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/app\/dashboard$/);
+    await expect(page.locator('.program-card')).toBeVisible();
+
+    await page.context().setOffline(true);
+    await expect(alertPopup(page)).toHaveCount(1);
+    await pressBack(page);
+    await expect(alertPopup(page)).toHaveCount(0);
+    await page.context().setOffline(false);
+    expect((await deviceRequests(page)).filter((e) => e === 'exit')).toHaveLength(1);
+    await pressBack(page);
+    expect((await deviceRequests(page)).filter((e) => e === 'exit')).toHaveLength(2);
+  });
+
+  test('going back to sign-in while signed in lands on program selection again', async ({
+    page,
+  }) => {
+    await signIn(page, DEMO);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/app\/programselection$/);
+    await expect(programRows(page).first()).toBeVisible();
+  });
+
+  test('two offline events give two popups, and the screen stays', async ({ page }) => {
+    await signIn(page, DEMO);
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await page.context().setOffline(true);
+    await expect(alertPopup(page)).toHaveCount(2);
+    await confirmAlert(page, 'You are offline');
+    await confirmAlert(page, 'You are offline');
+    await page.context().setOffline(false);
+    await expect(page).toHaveURL(/\/app\/programselection$/);
+  });
+});

@@ -45,13 +45,14 @@ export const alertPopup = (page: Page): Locator => page.locator('ion-alert');
 
 /** The newest popup has this title and text; it is then closed with its one button. */
 export async function confirmAlert(page: Page, title: string, text?: string): Promise<void> {
+  const open = await alertPopup(page).count();
   const popup = alertPopup(page).last();
   await expect(popup.locator('.alert-title')).toHaveText(title);
   if (text !== undefined) {
     await expect(popup.locator('.alert-message')).toHaveText(text);
   }
   await popup.getByRole('button', { name: 'OK' }).click();
-  await expect(popup).toHaveCount(0);
+  await expect(alertPopup(page)).toHaveCount(Math.max(0, open - 1));
 }
 
 /** The hardware back button, as the native shell reports it. */
@@ -100,4 +101,11 @@ export async function toggleSideMenu(page: Page, open: boolean): Promise<void> {
 export async function openSideMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await expect(sideMenu(page).locator('.program-line')).toBeInViewport();
+}
+
+/** Opens a side-menu entry and waits for the menu to have closed. */
+export async function openMenuEntry(page: Page, name: string): Promise<void> {
+  await openSideMenu(page);
+  await sideMenu(page).getByText(name, { exact: true }).click();
+  await expect(sideMenu(page)).toBeHidden();
 }

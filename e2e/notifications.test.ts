@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { openSideMenu, sideMenu, signInToDashboard } from './app';
+import { openMenuEntry, openSideMenu, sideMenu, signInToDashboard } from './app';
 import { DEMO, expect, test } from './kit';
 
 const NBSP = '\u00a0';
@@ -9,8 +9,7 @@ const LIST = '/api/v1/core/communicationLog/notifications';
 
 async function openNotifications(page: Page, user = DEMO): Promise<void> {
   await signInToDashboard(page, user);
-  await openSideMenu(page);
-  await sideMenu(page).getByText('Notifications', { exact: true }).click();
+  await openMenuEntry(page, 'Notifications');
   await expect(page).toHaveURL(/\/app\/notifications$/);
   await expect(page.locator('.notification').first()).toBeVisible();
 }
@@ -163,7 +162,7 @@ test.describe('notifications', () => {
     await page
       .locator('ion-popover')
       .evaluate((popover) =>
-        Promise.all((popover.shadowRoot?.getAnimations({ subtree: true }) ?? []).map((a) => a.finished)),
+        Promise.all((popover.shadowRoot?.getAnimations() ?? []).map((a) => a.finished)),
       );
     await page.touchscreen.tap(10, 800);
     await expect(page.locator('ion-popover .item-menu-popup')).toHaveCount(0);
@@ -183,17 +182,17 @@ test.describe('notifications', () => {
     await expect(headerPill(page)).toHaveText(`8${NBSP}${NBSP}Unread`);
     const deletes = (await sis.requests()).filter((r) => r.path.endsWith('/delete'));
     expect(deletes.map((r) => r.query)).toEqual([{ documentId: '5001', active: 'I' }]);
-
   });
 
   test('deleting an unread item when the count is 0 leaves it at 0', async ({ page, sis }) => {
     await signInToDashboard(page, DEMO);
     await sis.fault({ path: UNREAD_COUNT, status: 200, body: { Data: 0 }, times: 1 });
-    await openSideMenu(page);
-    await sideMenu(page).getByText('Notifications', { exact: true }).click();
+    await openMenuEntry(page, 'Notifications');
     await expect(items(page).first()).toBeVisible();
     await expect(headerPill(page)).toHaveCount(0);
-    await item(page, 'Your November statement').getByRole('button', { name: 'Notification menu' }).click();
+    await item(page, 'Your November statement')
+      .getByRole('button', { name: 'Notification menu' })
+      .click();
     await menuChoice(page, 'Delete Notification').click();
     await expect(item(page, 'Your November statement')).toHaveCount(0);
     await expect(headerPill(page)).toHaveCount(0);
@@ -205,8 +204,7 @@ test.describe('notifications', () => {
     await signInToDashboard(page, DEMO);
     await sis.fault({ path: UNREAD_COUNT, status: 200, body: { Data: 0 } });
     await sis.fault({ path: LIST, status: 200, body: { Data: [], Navigation: { totalPages: 0 } } });
-    await openSideMenu(page);
-    await sideMenu(page).getByText('Notifications', { exact: true }).click();
+    await openMenuEntry(page, 'Notifications');
     await expect(page.getByText('No record found')).toBeVisible();
     await expect(items(page)).toHaveCount(0);
     await expect(headerPill(page)).toHaveCount(0);
@@ -215,8 +213,7 @@ test.describe('notifications', () => {
   test('a failed entry keeps the spinner', async ({ page, sis }) => {
     await signInToDashboard(page, DEMO);
     await sis.fault({ path: LIST, status: 500 });
-    await openSideMenu(page);
-    await sideMenu(page).getByText('Notifications', { exact: true }).click();
+    await openMenuEntry(page, 'Notifications');
     await expect(page.getByLabel('Loading notifications')).toBeVisible();
     await expect(page.locator('.busy-overlay')).toHaveCount(0);
   });

@@ -6,6 +6,7 @@ import {
   deviceRequests,
   forwardButton,
   loginButton,
+  openMenuEntry,
   openSideMenu,
   pressBack,
   programRows,
@@ -143,8 +144,7 @@ test.describe('device events', () => {
     expect(await deviceRequests(page)).toContain('exit');
 
     await signInToDashboard(page, DEMO);
-    await openSideMenu(page);
-    await page.locator('ion-menu').getByText('Notifications', { exact: true }).click();
+    await openMenuEntry(page, 'Notifications');
     await expect(page).toHaveURL(/\/app\/notifications$/);
     await pressBack(page);
     await expect(page).toHaveURL(/\/app\/dashboard$/);
@@ -155,9 +155,11 @@ test.describe('device events', () => {
     await pressBack(page);
     await expect(alertPopup(page)).toHaveCount(0);
     await page.context().setOffline(false);
-    expect((await deviceRequests(page)).filter((e) => e === 'exit')).toHaveLength(1);
+    // Opening the app again started a new page, whose record is empty.
+    expect(await deviceRequests(page)).not.toContain('exit');
     await pressBack(page);
-    expect((await deviceRequests(page)).filter((e) => e === 'exit')).toHaveLength(2);
+    expect(await deviceRequests(page)).toContain('exit');
+    await expect(page).toHaveURL(/\/app\/dashboard$/);
   });
 
   test('going back to sign-in while signed in lands on program selection again', async ({

@@ -39,11 +39,12 @@ export class AppCtrl {
     this.device.onBackButton(BACK_BUTTON_PRIORITY, () => this.back());
     this.device.offline$.subscribe(() => void this.popup.alert('You are offline'));
     void this.device.prepare();
-    void this.nav.go(
-      this.auth.isAuthenticated() ? 'app.programselection' : 'login',
-      {},
-      { reload: true },
-    );
+    const resumed = this.auth.isAuthenticated();
+    if (resumed) {
+      // Privileges live in memory only: a resumed session loads them again for the side menu.
+      this.auth.fetchUserDetails().catch(() => undefined);
+    }
+    void this.nav.go(resumed ? 'app.programselection' : 'login', {}, { reload: true });
   }
 
   private sessionLost(): void {

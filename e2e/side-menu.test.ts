@@ -22,7 +22,9 @@ async function menuOutline(page: Page): Promise<string[]> {
       nodes.map((node) =>
         node.classList.contains('heading')
           ? `# ${node.textContent?.trim()}`
-          : (node.textContent ?? '').replace(/\s+/g, ' ').trim(),
+          : Array.from(node.querySelectorAll('.entry-label, .unread-pill, .entry-badge'))
+              .map((part) => (part.textContent ?? '').replace(/\s+/g, ' ').trim())
+              .join(' '),
       ),
     );
 }

@@ -69,6 +69,25 @@ test.describe('notifications', () => {
     ]);
   });
 
+  test('going back from the detail finds the list where it was scrolled to', async ({ page }) => {
+    await openNotifications(page);
+    await showMore(page).click();
+    const scroller = page.locator('ion-content').last();
+    await item(page, 'Add/drop period').scrollIntoViewIfNeeded();
+    const scrolledTo = await scroller.evaluate(async (content) => {
+      const element = await (
+        content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      return element.scrollTop;
+    });
+    expect(scrolledTo).toBeGreaterThan(1000);
+    await item(page, 'Add/drop period').locator('.summary').click();
+    await expect(page.locator('.detail .subject')).toHaveText('Add/drop period ends Friday');
+    await page.getByRole('button', { name: 'Back to notifications' }).click();
+    await expect(item(page, 'Add/drop period')).toBeInViewport();
+    await expect(items(page).first()).not.toBeInViewport();
+  });
+
   test('a read item opens without a request; missing names show "---"', async ({ page, sis }) => {
     await openNotifications(page);
     await item(page, 'System maintenance').locator('.summary').click();

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, Injector, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -49,6 +49,10 @@ export class NotificationsCtrl {
   private readonly busy = inject(BusyService);
   private readonly device = inject(DeviceService);
   private readonly context = inject(StudentTermSession);
+  private readonly injector = inject(Injector);
+  private readonly content = viewChild(IonContent);
+  /** Where the list was scrolled to when an item was opened, so going back finds it there. */
+  private listScrollTop = 0;
 
   private readonly personId = inject(AuthService).getPersonId() ?? '';
   protected readonly unreadNotifications = signal(0);
@@ -111,8 +115,12 @@ export class NotificationsCtrl {
   }
 
   showNotificationDetailsPanel(item: NotificationItem): void {
+    void this.content()
+      ?.getScrollElement()
+      .then((scroller) => (this.listScrollTop = scroller.scrollTop));
     this.selectedNotification.set(item);
     this.showNotificationDetails.set(true);
+    afterNextRender(() => void this.content()?.scrollToTop(), { injector: this.injector });
     if (item.readStatus() === AppConstants.NO_FLAG) {
       void this.markNotificationAsRead(item);
     }
@@ -120,6 +128,9 @@ export class NotificationsCtrl {
 
   protected showList(): void {
     this.showNotificationDetails.set(false);
+    afterNextRender(() => void this.content()?.scrollToPoint(0, this.listScrollTop), {
+      injector: this.injector,
+    });
   }
 
   showMenu(item: NotificationItem): void {

@@ -4,8 +4,8 @@ import path from 'node:path';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 export const WWW_DIR = path.join(REPO_ROOT, 'www');
-/** Written into www/ after each build; ng clears www/ first, so it always tells the origin of what is there. */
-const ORIGIN_MARKER = path.join(WWW_DIR, '.sis-origin');
+/** Written into the app folder after each build; ng clears it first, so it always tells the origin of what is there. */
+const originMarker = (appDir: string): string => path.join(appDir, '.sis-origin');
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
@@ -41,10 +41,30 @@ export function defaultSisOrigin(env: Record<string, string | undefined>): strin
   return env['SIS_ORIGIN'] || `http://127.0.0.1:${env['SIS_PORT'] || 8101}`;
 }
 
-/** Runs `ng build` with the origin baked in as the global SIS_ORIGIN; output goes to www/. */
-export async function buildApp(origin: string, extraArgs: readonly string[] = []): Promise<void> {
+/**
+ * The folder an `ng build` puts the app in: www/ by angular.json, or the browser/ folder under an
+ * output path given on the command line (ng's layout for a plain path, read from the workspace root).
+ */
+export const appDirOf = (outputPath?: string): string =>
+  outputPath === undefined ? WWW_DIR : path.resolve(REPO_ROOT, outputPath, 'browser');
+
+/**
+ * Runs `ng build` with the origin baked in as the global SIS_ORIGIN; output goes to www/, or to
+ * `appDirOf(outputPath)` when an output path is given.
+ */
+export async function buildApp(
+  origin: string,
+  extraArgs: readonly string[] = [],
+  outputPath?: string,
+): Promise<void> {
   const ng = path.join(REPO_ROOT, 'node_modules', '.bin', 'ng');
-  const args = ['build', '--define', `SIS_ORIGIN=${JSON.stringify(origin)}`, ...extraArgs];
+  const args = [
+    'build',
+    '--define',
+    `SIS_ORIGIN=${JSON.stringify(origin)}`,
+    ...(outputPath === undefined ? [] : ['--output-path', outputPath]),
+    ...extraArgs,
+  ];
   const exitCode = await new Promise<number | null>((resolve, reject) => {
     const child = spawn(ng, args, { cwd: REPO_ROOT, stdio: 'inherit', shell: false });
     child.once('error', reject);
@@ -53,13 +73,13 @@ export async function buildApp(origin: string, extraArgs: readonly string[] = []
   if (exitCode !== 0) {
     throw new Error(`ng build failed (exit code ${exitCode})`);
   }
-  await writeFile(ORIGIN_MARKER, `${origin}\n`, 'utf8');
+  await writeFile(originMarker(appDirOf(outputPath)), `${origin}\n`, 'utf8');
 }
 
-/** The origin www/ was last built against, if it was built by buildApp. */
-export async function builtOrigin(): Promise<string | undefined> {
+/** The origin the app folder (www/ unless given) was last built against, if it was built by buildApp. */
+export async function builtOrigin(appDir = WWW_DIR): Promise<string | undefined> {
   try {
-    return (await readFile(ORIGIN_MARKER, 'utf8')).trim();
+    return (await readFile(originMarker(appDir), 'utf8')).trim();
   } catch {
     return undefined;
   }

@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 import { formatFigure } from '../common/formats';
+import { countOf } from '../common/server-values';
 import { ApiService } from '../common/services/api.service';
 import { AuthService } from '../common/services/auth.service';
 import { BusyService } from '../common/services/busy.service';
@@ -11,13 +12,7 @@ import { FailedReply } from '../common/services/failed-reply';
 import { NavService } from '../common/services/nav.service';
 import { ProgramRecord } from '../common/services/program-record';
 import { StudentTermSession } from '../common/services/student-term-session';
-import {
-  EMPTY_PERSON,
-  PersonSummary,
-  countOf,
-  firstBalance,
-  personSummary,
-} from './person-summary';
+import { EMPTY_PERSON, PersonSummary, firstBalance, personSummary } from './person-summary';
 
 /**
  * Drives both the menu shell and the home dashboard; each gets its own instance, and each runs the

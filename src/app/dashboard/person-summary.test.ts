@@ -1,4 +1,4 @@
-import { EMPTY_PERSON, countOf, firstBalance, personSummary } from './person-summary';
+import { EMPTY_PERSON, firstBalance, personSummary } from './person-summary';
 
 const essentials = {
   personFirstName: 'Jane',
@@ -57,16 +57,5 @@ describe('firstBalance', () => {
     [{ account: [{ accountHolderBalance: [{ balanceAmount: null }] }] }, undefined],
   ])('of %j is %s', (data, expected) => {
     expect(firstBalance(data)).toBe(expected);
-  });
-});
-
-describe('countOf', () => {
-  it.each([
-    [0, 0],
-    [7, 7],
-    ['7', undefined],
-    [null, undefined],
-  ])('of %j is %s', (data, expected) => {
-    expect(countOf(data)).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 import { formatWhen } from '../common/formats';
+import { listOf, textOf } from '../common/server-values';
 import { ProgramRecord } from '../common/services/program-record';
 import { AdmissionStatus, admissionStatus } from './admission-status';
 
@@ -19,22 +20,18 @@ export interface ProgramLines {
   readonly statusDate: string;
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-const list = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : []);
-
 export function programLines(program: ProgramRecord): ProgramLines {
   return {
-    specializations: list(program.specialization).map((specialization) => ({
-      name: text(specialization?.specializationName),
-      subSpecializations: list(specialization?.subSpecializations).map(
-        (sub) => `${NBSP}Sub Specialization in ${text(sub?.subSpecializationName)}`,
+    specializations: listOf(program.specialization).map((specialization) => ({
+      name: textOf(specialization?.specializationName),
+      subSpecializations: listOf(specialization?.subSpecializations).map(
+        (sub) => `${NBSP}Sub Specialization in ${textOf(sub?.subSpecializationName)}`,
       ),
     })),
     batchLine: [program.batchCode, program.effectiveAcademicLevel?.value, program.trail?.careerCode]
-      .map(text)
+      .map(textOf)
       .join('|'),
-    placeLine: `${text(program.trail?.schoolName)},${NBSP}${text(program.trail?.campusName)}`,
+    placeLine: `${textOf(program.trail?.schoolName)},${NBSP}${textOf(program.trail?.campusName)}`,
     status: admissionStatus(program.effectiveAdmissionStatus?.hiddenValue),
     statusDate: formatWhen(program.effectiveStatusDate, 'dd MMM, yyyy') ?? '',
   };

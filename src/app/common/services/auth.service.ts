@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
+import { textOf } from '../server-values';
 import { AppConstants } from './app-constants';
 import { Envelope } from './envelope';
 import { FailedReply, toFailedReply } from './failed-reply';
@@ -34,11 +35,6 @@ interface UserDetails {
 }
 
 const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
-
-const asText = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
-    ? String(value)
-    : '';
 
 function isUserDetails(data: unknown): data is UserDetails {
   const details = data as Partial<UserDetails> | null;
@@ -121,10 +117,10 @@ export class AuthService {
     if (!isUserDetails(data)) {
       throw { status: reply.status, body: reply.body } satisfies FailedReply;
     }
-    this.store.set('userName', asText(data.user.userName));
-    this.store.set('firstName', asText(data.user.firstName));
-    this.store.set('lastName', asText(data.user.lastName));
-    this.store.set('personId', asText(data.user.personId));
+    this.store.set('userName', textOf(data.user.userName));
+    this.store.set('firstName', textOf(data.user.firstName));
+    this.store.set('lastName', textOf(data.user.lastName));
+    this.store.set('personId', textOf(data.user.personId));
     this.userPermissions = data.privileges.filter(
       (privilege): privilege is string => typeof privilege === 'string',
     );
@@ -161,8 +157,8 @@ export class AuthService {
   private storeUserCredentials(reply: unknown): void {
     const token = (typeof reply === 'object' && reply !== null ? reply : {}) as TokenReply;
     this.store.set('isUserLoggedIn', 'true');
-    this.store.set('accessToken', asText(token.access_token));
-    this.store.set('refreshToken', asText(token.refresh_token));
-    this.store.set('expires', asText(token['.expires']));
+    this.store.set('accessToken', textOf(token.access_token));
+    this.store.set('refreshToken', textOf(token.refresh_token));
+    this.store.set('expires', textOf(token['.expires']));
   }
 }

@@ -1,0 +1,36 @@
+/** Readers of values in server replies, which may be missing or of another type than expected. */
+
+/** A text or number as text; anything else as the empty text. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** A non-empty text or a number as text; anything else as undefined. */
+export function optionalTextOf(value: unknown): string | undefined {
+  return textOf(value) || undefined;
+}
+
+/** A finite number, or undefined. */
+export function countOf(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** A list, or the empty list. */
+export function listOf<T>(value: T[] | unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** An object that is not a list, or undefined. */
+export function recordOf<T extends object>(value: unknown): T | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as T)
+    : undefined;
+}
+
+/** The elements of a list that are objects; anything else is left out. */
+export function recordsOf(value: unknown): Record<string, unknown>[] {
+  return listOf(value).flatMap((item): Record<string, unknown>[] => {
+    const record = recordOf<Record<string, unknown>>(item);
+    return record ? [record] : [];
+  });
+}

@@ -32,5 +32,6 @@ describe('server values', () => {
       undefined,
       undefined,
     ]);
+    expect(recordsOf([{ a: 1 }, null, 2, [3]])).toEqual([{ a: 1 }]);
   });
 });

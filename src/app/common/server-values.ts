@@ -16,8 +16,10 @@ export function countOf(value: unknown): number | undefined {
 }
 
 /** A list, or the empty list. */
-export function listOf<T>(value: T[] | unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+export function listOf<T>(value: T[] | null | undefined): T[];
+export function listOf(value: unknown): unknown[];
+export function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
 }
 
 /** An object that is not a list, or undefined. */

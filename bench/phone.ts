@@ -135,6 +135,9 @@ async function tapUntilShown(page: Page, target: Locator, selector: string): Pro
   if (tapAt === undefined || tapAt < 0) {
     throw new Error(`the page saw no tap before ${selector} was shown`);
   }
+  if (shown < tapAt) {
+    throw new Error(`${selector} was shown before the tap, so the tap's effect was not timed`);
+  }
   return shown - tapAt;
 }
 

@@ -37,6 +37,7 @@ function nativeOffline(): Observable<void> {
 @Injectable({ providedIn: 'root' })
 export class DeviceService {
   private readonly platform = inject(Platform);
+  private forwardingBackButton = false;
 
   /** One emission per "offline" report of the device. */
   readonly offline$: Observable<void> = hasNativePlugin('Network')
@@ -67,6 +68,12 @@ export class DeviceService {
    * belongs below 99.
    */
   onBackButton(priority: number, handler: () => void): { unsubscribe(): void } {
+    if (hasNativePlugin('App') && !this.forwardingBackButton) {
+      // Without a listener of its own the native shell walks the web view's history instead of
+      // passing the button to the page, where Ionic's priorities decide.
+      this.forwardingBackButton = true;
+      void quietly(() => App.addListener('backButton', () => undefined));
+    }
     return this.platform.backButton.subscribeWithPriority(priority, () => handler());
   }
 

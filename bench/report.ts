@@ -32,7 +32,7 @@ export function summarize(runs: readonly RunTimes[]): Record<string, Spread> {
   return summary;
 }
 
-const kilobytes = (bytes: number): string => `${(bytes / 1024).toFixed(1)} kB`;
+const kilobytes = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
 const weightText = ({ raw, gzip }: Weight): string =>
   `${kilobytes(raw).padStart(10)} ${kilobytes(gzip).padStart(10)}`;
 

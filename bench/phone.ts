@@ -204,7 +204,9 @@ export async function runJourney(
     const entry = sideMenu(page).getByText('Notifications', { exact: true });
     const notifications = await tapUntilShown(page, entry, FIRST_NOTIFICATION);
 
-    // The phone's back button returns to the dashboard, where the restart begins.
+    // The phone's back button returns to the dashboard, where the restart begins; an open (or
+    // still closing) side menu would take the button first.
+    await sideMenu(page).waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS });
     await pressBack(page);
     await page.waitForURL(/\/app\/dashboard$/, { timeout: STEP_TIMEOUT_MS });
     await untilShown(page, PROGRAM_CARD);

@@ -5,7 +5,13 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
+import {
+  PreloadAllModules,
+  RouteReuseStrategy,
+  provideRouter,
+  withDisabledInitialNavigation,
+  withPreloading,
+} from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app.routes';
@@ -18,7 +24,8 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideIonicAngular({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false }),
     // The first screen is chosen by the start rule once the stored session is read.
-    provideRouter(routes, withDisabledInitialNavigation()),
+    // Screens load in the background once the first one is shown, so later moves wait for no code.
+    provideRouter(routes, withDisabledInitialNavigation(), withPreloading(PreloadAllModules)),
     { provide: RouteReuseStrategy, useClass: FreshScreensStrategy },
     provideHttpClient(withInterceptors([authInterceptor])),
     provideAppInitializer(() => inject(SessionStore).load()),

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 
+import { LoginCtrl } from './auth/login/login';
 import { ScreenName } from './common/services/screens';
 import { navigationGuard, startRule } from './navigation-guard';
 
@@ -12,7 +13,8 @@ export const routes: Routes = [
   {
     path: '',
     pathMatch: 'full',
-    loadComponent: () => import('./auth/login/login').then((m) => m.LoginCtrl),
+    // Most starts show sign-in first, so it comes with the first load.
+    component: LoginCtrl,
     ...screen('login'),
   },
   {

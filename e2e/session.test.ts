@@ -140,8 +140,13 @@ test.describe('device events', () => {
     await recordDeviceRequests(page);
     await page.goto('/');
     await expect(loginButton(page)).toBeVisible();
-    await pressBack(page);
-    expect(await deviceRequests(page)).toContain('exit');
+    // Ionic starts listening for the button once the page is idle after start-up.
+    await expect
+      .poll(async () => {
+        await pressBack(page);
+        return deviceRequests(page);
+      })
+      .toContain('exit');
 
     await signInToDashboard(page, DEMO);
     await openMenuEntry(page, 'Notifications');

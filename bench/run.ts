@@ -12,6 +12,7 @@ import { buildServer } from '../server/app';
 import { measureFirstLoad } from './first-load';
 import { PHONE, PHONE_PROFILE, runJourney, type RunTimes } from './phone';
 import { firstLoadTable, summarize, timesTable } from './report';
+import { chromiumLaunchOptions } from '../e2e/chromium';
 
 const HOST = '127.0.0.1';
 const BENCH_DIR = path.join(REPO_ROOT, '.bench');
@@ -81,17 +82,7 @@ async function bench(): Promise<void> {
     const firstLoad = await measureFirstLoad(APP_DIR);
     console.log(`\n${firstLoadTable(firstLoad)}\n`);
 
-    const browser = await chromium.launch({
-      executablePath: process.env['CHROME_PATH'] || '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    const browser = await chromium.launch(chromiumLaunchOptions);
     const samples: RunTimes[] = [];
     try {
       for (let run = 1; run <= runs; run++) {

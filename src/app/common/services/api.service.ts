@@ -47,16 +47,6 @@ export class ApiService {
     return this.send('PATCH', endpoint, body, options);
   }
 
-  /** Raw bytes of a download; a failure keeps its body as bytes too. */
-  getBytes(endpoint: string, options?: ApiOptions): Promise<HttpResponse<ArrayBuffer>> {
-    const request = this.http.request('GET', `${AppConstants.API_URL}/${endpoint}`, {
-      headers: new HttpHeaders(options?.headers ?? {}),
-      observe: 'response',
-      responseType: 'arraybuffer',
-    });
-    return firstValueFrom(request).catch((error: unknown) => Promise.reject(toFailedReply(error)));
-  }
-
   private send<T>(
     method: string,
     endpoint: string,

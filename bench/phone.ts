@@ -1,13 +1,8 @@
 import { errors, type Browser, type Locator, type Page } from '@playwright/test';
 
-import {
-  fillSignIn,
-  forwardButton,
-  loginButton,
-  pressBack,
-  sideMenu,
-  type SignIn,
-} from '../e2e/app';
+import { pressBack } from '../e2e/steps/device';
+import { sideMenu } from '../e2e/steps/side-menu';
+import { fillSignIn, forwardButton, loginButton, type SignIn } from '../e2e/steps/sign-in';
 
 /** A mid-range phone on a fast 4G link. */
 export const PHONE = {

@@ -5,8 +5,9 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
-import { DEMO } from '../e2e/kit';
+import { DEMO_SIGN_IN as DEMO } from '../server/fixtures/demo-users';
 import { appDirOf, buildApp, builtOrigin, REPO_ROOT, sisOriginFrom } from '../scripts/app-build';
+import { securityHeaders } from '../scripts/content-security-policy';
 import { serveStatic } from '../scripts/serve-static';
 import { buildServer } from '../server/app';
 import { measureFirstLoad } from './first-load';
@@ -68,11 +69,14 @@ async function bench(): Promise<void> {
   const skipBuild = process.env['BENCH_SKIP_BUILD'] === '1';
   const lastOrigin = await builtOrigin(APP_DIR);
 
-  const web = await serveStatic(APP_DIR, HOST, 0);
+  // Filled once the demo server's origin is known; every file is served with them.
+  const headers: Record<string, string> = {};
+  const web = await serveStatic(APP_DIR, HOST, 0, headers);
   const appUrl = `http://${HOST}:${(web.address() as AddressInfo).port}`;
   const sis = buildServer({ control: true, appOrigins: [appUrl] });
   try {
     const sisOrigin = await listenSis(sis, skipBuild ? portOf(lastOrigin) : 0);
+    Object.assign(headers, securityHeaders(sisOrigin));
     if (skipBuild && existsSync(path.join(APP_DIR, 'index.html')) && lastOrigin === sisOrigin) {
       console.log(`Reusing ${path.relative(REPO_ROOT, APP_DIR)}, built against ${sisOrigin}`);
     } else {

@@ -1,4 +1,4 @@
-import { forwardButton, programRows, signIn, signInToDashboard } from './app';
+import { forwardButton, programRows, signIn, signInToDashboard } from './steps/sign-in';
 import { DEMO, expect, test } from './kit';
 
 const NBSP = '\u00a0';

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app';
 import { buildApp, builtOrigin, sisOriginFrom, WWW_DIR } from '../scripts/app-build';
+import { securityHeaders } from '../scripts/content-security-policy';
 import { serveStatic } from '../scripts/serve-static';
 
 const HOST = '127.0.0.1';
@@ -16,14 +17,14 @@ function isAddressInUse(error: unknown): boolean {
   return (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
 }
 
-async function startStatic(port: number): Promise<Server> {
+async function startStatic(port: number, headers: Record<string, string>): Promise<Server> {
   try {
-    return await serveStatic(WWW_DIR, HOST, port);
+    return await serveStatic(WWW_DIR, HOST, port, headers);
   } catch (error) {
     if (!isAddressInUse(error)) {
       throw error;
     }
-    return serveStatic(WWW_DIR, HOST, 0);
+    return serveStatic(WWW_DIR, HOST, 0, headers);
   }
 }
 
@@ -41,12 +42,15 @@ async function listenSis(server: FastifyInstance, port: number): Promise<number>
 
 /** Starts the demo server and the built app on two loopback ports; returns the teardown. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const web = await startStatic(PREFERRED_APP_PORT);
+  // Filled once the demo server's origin is known; every file is served with them.
+  const headers: Record<string, string> = {};
+  const web = await startStatic(PREFERRED_APP_PORT, headers);
   const appPort = (web.address() as AddressInfo).port;
   const appUrl = `http://${HOST}:${appPort}`;
 
   const sis = buildServer({ control: true, appOrigins: [appUrl, `http://localhost:${appPort}`] });
   const sisOrigin = sisOriginFrom(`http://${HOST}:${await listenSis(sis, PREFERRED_SIS_PORT)}`);
+  Object.assign(headers, securityHeaders(sisOrigin));
 
   const teardown = async () => {
     await Promise.all([sis.close(), new Promise((resolve) => web.close(resolve))]);

@@ -10,6 +10,33 @@ test.describe('browser-test harness', () => {
     }
   });
 
+  test('the app carries its Content Security Policy in the page and as a header', async ({
+    request,
+  }) => {
+    const reply = await request.get('/');
+    const sis = process.env['E2E_SIS_URL'];
+    expect(reply.headers()['content-security-policy']).toContain(`connect-src 'self' ${sis}`);
+    expect(reply.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(await reply.text()).toMatch(
+      new RegExp(`<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self';`),
+    );
+  });
+
+  test('a blocked script is reported, so no test passes over one', async ({ page, pageErrors }) => {
+    pageErrors.allow('Content Security Policy violation: script-src-elem');
+    pageErrors.allow(/violates the following Content Security Policy directive/);
+    await page.goto('/');
+    const blocked = page.waitForEvent('console', (message) =>
+      message.text().startsWith('Content Security Policy violation'),
+    );
+    await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.src = 'https://scripts.elsewhere.test/x.js';
+      document.head.append(script);
+    });
+    expect((await blocked).text()).toContain('script-src-elem');
+  });
+
   test('the demo server logs a request made from Node, starting from a reset log', async ({
     sis,
   }) => {

@@ -1,74 +1,16 @@
 import { test as base, expect } from '@playwright/test';
 import type { ServerSettings } from '../server/config';
+import { DEMO_USERS, type DemoUser } from '../server/fixtures/demo-users';
 import type { FaultRule } from '../server/faults';
 import type { LoggedRequest } from '../server/request-log';
 
 export { expect };
 export type { FaultRule, LoggedRequest };
 
-export interface FixtureUser {
-  readonly tenant: string;
-  readonly username: string;
-  readonly password: string;
-  readonly personId: number;
-}
+export type FixtureUser = DemoUser;
 
-/** The demo sign-in: all six privileges, five programs, 27 notifications (9 unread), USD 1,234.50. */
-export const DEMO: FixtureUser = {
-  tenant: 'demo',
-  username: 'student',
-  password: 'Corvanta1',
-  personId: 1001,
-};
-/** All six privileges written in capitals; one program; 11 notifications (4 unread); balance 0. */
-export const CAPS: FixtureUser = {
-  tenant: 'demo',
-  username: 'caps',
-  password: 'Corvanta1',
-  personId: 1002,
-};
-/** Attendance and Bills only; no account; 4 notifications (1 unread). */
-export const ATTBILLS: FixtureUser = {
-  tenant: 'demo',
-  username: 'attbills',
-  password: 'Corvanta1',
-  personId: 1003,
-};
-/** ClassSchedules only; an account without balances; 10 notifications (3 unread). */
-export const SCHEDONLY: FixtureUser = {
-  tenant: 'demo',
-  username: 'schedonly',
-  password: 'Corvanta1',
-  personId: 1004,
-};
-/** No privileges; three accounts; no notifications. */
-export const NOPRIVS: FixtureUser = {
-  tenant: 'demo',
-  username: 'noprivs',
-  password: 'Corvanta1',
-  personId: 1005,
-};
-/** A password with "+", "&", "=" and spaces; all privileges; a single program; balance -1,234,567.005. */
-export const SPECIAL: FixtureUser = {
-  tenant: 'demo',
-  username: 'special',
-  password: 'p+a&s= w=rd',
-  personId: 1006,
-};
-/** Not a student: "student.not.found" from the student endpoints; no privileges. */
-export const STAFF: FixtureUser = {
-  tenant: 'demo',
-  username: 'staff',
-  password: 'Corvanta1',
-  personId: 1007,
-};
-/** Another tenant, whose code has a space: another person, EUR 5,678.90, 6 notifications (2 unread). */
-export const METRO: FixtureUser = {
-  tenant: 'metro u',
-  username: 'student',
-  password: 'Metro2',
-  personId: 2001,
-};
+/** The demo users; what the fixtures hold for each is in `about`. */
+export const { DEMO, CAPS, ATTBILLS, SCHEDONLY, NOPRIVS, SPECIAL, STAFF, METRO } = DEMO_USERS;
 
 export interface RequestFilter {
   /** Part of the path (without query). */
@@ -183,6 +125,14 @@ export const test = base.extend<{ sis: SisControl; pageErrors: PageErrors; reset
   },
 
   page: async ({ page, pageErrors }, use) => {
+    // Every page runs under the app's Content Security Policy; whatever it blocks fails the test.
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (event) =>
+        console.error(
+          `Content Security Policy violation: ${event.violatedDirective} ${event.blockedURI}`,
+        ),
+      ),
+    );
     page.on('console', (message) => {
       if (message.type() === 'error' && !NETWORK_FAILURE_MESSAGE.test(message.text())) {
         const { url, lineNumber } = message.location();

@@ -1,7 +1,8 @@
 import { Page } from '@playwright/test';
 
-import { openMenuEntry, openSideMenu, sideMenu, signInToDashboard } from './app';
-import { DEMO, expect, test } from './kit';
+import { openMenuEntry, openSideMenu, sideMenu } from './steps/side-menu';
+import { signInToDashboard } from './steps/sign-in';
+import { CAPS, DEMO, SCHEDONLY, expect, test } from './kit';
 
 const NBSP = '\u00a0';
 const UNREAD_COUNT = '/api/v1/core/communicationLog/notifications/unreadCount';
@@ -134,7 +135,7 @@ test.describe('notifications', () => {
   });
 
   test('"Show More" appends the next page until the last', async ({ page, sis }) => {
-    await openNotifications(page, { ...DEMO, username: 'caps' });
+    await openNotifications(page, CAPS);
     await expect(items(page)).toHaveCount(10);
     await showMore(page).click();
     await expect(items(page)).toHaveCount(11);
@@ -144,7 +145,7 @@ test.describe('notifications', () => {
   });
 
   test('exactly ten notifications give one page and no "Show More"', async ({ page }) => {
-    await openNotifications(page, { ...DEMO, username: 'schedonly' });
+    await openNotifications(page, SCHEDONLY);
     await expect(items(page)).toHaveCount(10);
     await expect(showMore(page)).toHaveCount(0);
   });

@@ -1,19 +1,15 @@
 import { Request } from '@playwright/test';
 
+import { deviceRequests, pressBack, recordDeviceRequests } from './steps/device';
+import { alertPopup, confirmAlert } from './steps/popups';
+import { openMenuEntry, openSideMenu } from './steps/side-menu';
 import {
-  alertPopup,
-  confirmAlert,
-  deviceRequests,
   forwardButton,
   loginButton,
-  openMenuEntry,
-  openSideMenu,
-  pressBack,
   programRows,
-  recordDeviceRequests,
   signIn,
   signInToDashboard,
-} from './app';
+} from './steps/sign-in';
 import { DEMO, expect, test } from './kit';
 
 const apiRequests = (requests: Request[]) =>

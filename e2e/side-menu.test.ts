@@ -1,15 +1,13 @@
 import { Page } from '@playwright/test';
 
+import { openSideMenu, sideMenu, toggleSideMenu } from './steps/side-menu';
 import {
   forwardButton,
   loginButton,
-  openSideMenu,
   programRows,
-  sideMenu,
   signIn,
   signInToDashboard,
-  toggleSideMenu,
-} from './app';
+} from './steps/sign-in';
 import { DEMO, expect, test } from './kit';
 
 const NBSP = '\u00a0';

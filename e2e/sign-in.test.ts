@@ -1,13 +1,6 @@
-import {
-  confirmAlert,
-  deviceRequests,
-  field,
-  fillSignIn,
-  loginButton,
-  programRows,
-  recordDeviceRequests,
-  signIn,
-} from './app';
+import { deviceRequests, recordDeviceRequests } from './steps/device';
+import { confirmAlert } from './steps/popups';
+import { field, fillSignIn, loginButton, programRows, signIn } from './steps/sign-in';
 import { DEMO, expect, test } from './kit';
 
 test.describe('sign-in', () => {

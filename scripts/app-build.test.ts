@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { defaultSisOrigin, sisOriginFrom } from './app-build';
+import { requiredSisOrigin, sisOriginFrom } from './app-build';
+import { contentSecurityPolicy, withPolicyMeta } from './content-security-policy';
 
 describe('server origin of a build', () => {
   it.each([
@@ -31,14 +32,40 @@ describe('server origin of a build', () => {
     );
   });
 
-  it.each([
-    [{}, 'http://127.0.0.1:8101'],
-    [{ SIS_PORT: '9101' }, 'http://127.0.0.1:9101'],
-    [
-      { SIS_ORIGIN: 'https://sis.institution.test', SIS_PORT: '9101' },
+  it('takes SIS_ORIGIN for a build', () => {
+    expect(requiredSisOrigin({ SIS_ORIGIN: 'https://sis.institution.test/' })).toBe(
       'https://sis.institution.test',
-    ],
-  ])('defaults from %o to %s', (env, origin) => {
-    expect(defaultSisOrigin(env)).toBe(origin);
+    );
+  });
+
+  it.each([[{}], [{ SIS_ORIGIN: '' }], [{ SIS_ORIGIN: '  ' }]])(
+    'stops a build without SIS_ORIGIN and says how to name it (%o)',
+    (env) => {
+      expect(() => requiredSisOrigin(env)).toThrow(/SIS_ORIGIN is not set.*\n.*SIS_ORIGIN=https:/);
+    },
+  );
+});
+
+describe('Content Security Policy of a build', () => {
+  const origin = 'https://sis.institution.test';
+
+  it('allows scripts from the app only and requests to the app and the server', () => {
+    const directives = new Map(
+      contentSecurityPolicy(origin)
+        .split('; ')
+        .map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]),
+    );
+    expect(directives.get('script-src')).toEqual(["'self'"]);
+    expect(directives.get('connect-src')).toEqual(["'self'", origin]);
+    expect(directives.get('object-src')).toEqual(["'none'"]);
+    expect(directives.get('base-uri')).toEqual(["'self'"]);
+  });
+
+  it('goes first into the head of index.html', () => {
+    const page = withPolicyMeta('<html><head><title>x</title></head></html>', origin);
+    expect(page).toMatch(
+      /^<html><head>\n {4}<meta http-equiv="Content-Security-Policy" content="default-src 'self'; /,
+    );
+    expect(page).toContain(`connect-src 'self' ${origin}`);
   });
 });

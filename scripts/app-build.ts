@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { withPolicyMeta } from './content-security-policy';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 export const WWW_DIR = path.join(REPO_ROOT, 'www');
@@ -37,8 +38,17 @@ export function sisOriginFrom(text: string): string {
   return url.origin;
 }
 
-export function defaultSisOrigin(env: Record<string, string | undefined>): string {
-  return env['SIS_ORIGIN'] || `http://127.0.0.1:${env['SIS_PORT'] || 8101}`;
+/** The origin named by SIS_ORIGIN; a build without one would talk to no server, so it stops here. */
+export function requiredSisOrigin(env: Record<string, string | undefined>): string {
+  const origin = env['SIS_ORIGIN']?.trim();
+  if (!origin) {
+    throw new Error(
+      "SIS_ORIGIN is not set. Name the institution's server, for example\n" +
+        '  SIS_ORIGIN=https://sis.example.edu npm run build\n' +
+        '(npm start builds against the demo server by itself).',
+    );
+  }
+  return sisOriginFrom(origin);
 }
 
 /**
@@ -49,8 +59,8 @@ export const appDirOf = (outputPath?: string): string =>
   outputPath === undefined ? WWW_DIR : path.resolve(REPO_ROOT, outputPath, 'browser');
 
 /**
- * Runs `ng build` with the origin baked in as the global SIS_ORIGIN; output goes to www/, or to
- * `appDirOf(outputPath)` when an output path is given.
+ * Runs `ng build` with the origin baked in as the global SIS_ORIGIN and the Content Security Policy in
+ * index.html; output goes to www/, or to `appDirOf(outputPath)` when an output path is given.
  */
 export async function buildApp(
   origin: string,
@@ -73,7 +83,10 @@ export async function buildApp(
   if (exitCode !== 0) {
     throw new Error(`ng build failed (exit code ${exitCode})`);
   }
-  await writeFile(originMarker(appDirOf(outputPath)), `${origin}\n`, 'utf8');
+  const appDir = appDirOf(outputPath);
+  const index = path.join(appDir, 'index.html');
+  await writeFile(index, withPolicyMeta(await readFile(index, 'utf8'), origin), 'utf8');
+  await writeFile(originMarker(appDir), `${origin}\n`, 'utf8');
 }
 
 /** The origin the app folder (www/ unless given) was last built against, if it was built by buildApp. */

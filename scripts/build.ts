@@ -1,7 +1,7 @@
-import { buildApp, defaultSisOrigin, sisOriginFrom } from './app-build';
+import { buildApp, requiredSisOrigin } from './app-build';
 
 async function main(): Promise<void> {
-  const origin = sisOriginFrom(defaultSisOrigin(process.env));
+  const origin = requiredSisOrigin(process.env);
   console.log(`Building the app against ${origin}`);
   await buildApp(origin, process.argv.slice(2));
 }

@@ -59,8 +59,16 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
-/** Serves the built app from root; every path that names no file gets index.html, as the app routes itself. */
-export function serveStatic(root: string, host: string, port: number): Promise<http.Server> {
+/**
+ * Serves the built app from root; every path that names no file gets index.html, as the app routes
+ * itself. The headers go with every file.
+ */
+export function serveStatic(
+  root: string,
+  host: string,
+  port: number,
+  headers: Readonly<Record<string, string>> = {},
+): Promise<http.Server> {
   const absoluteRoot = path.resolve(root);
   const index = path.join(absoluteRoot, 'index.html');
   const server = http.createServer((request, response) => {
@@ -79,6 +87,7 @@ export function serveStatic(root: string, host: string, port: number): Promise<h
         return;
       }
       response.writeHead(200, {
+        ...headers,
         'Content-Type': mimeTypeOf(file),
         'Cache-Control': 'no-cache',
         'X-Content-Type-Options': 'nosniff',

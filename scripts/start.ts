@@ -1,11 +1,12 @@
 import type { Server } from 'node:http';
 import { buildServer } from '../server/app';
 import { DEFAULT_APP_PORT, DEFAULT_SIS_PORT, optionsFromEnv, portFrom } from '../server/config';
+import { DEMO_SIGN_IN } from '../server/fixtures/demo-users';
 import { buildApp, sisOriginFrom, WWW_DIR } from './app-build';
+import { securityHeaders } from './content-security-policy';
 import { serveStatic } from './serve-static';
 
 const HOST = '127.0.0.1';
-const DEMO_SIGN_IN = { tenant: 'demo', username: 'student', password: 'Corvanta1' };
 
 function closeServer(server: Server): Promise<void> {
   return new Promise((resolve) => server.close(() => resolve()));
@@ -23,7 +24,7 @@ async function main(): Promise<void> {
 
   const sis = buildServer({ ...options, appOrigins });
   await sis.listen({ host: HOST, port: sisPort });
-  const web = await serveStatic(WWW_DIR, HOST, appPort);
+  const web = await serveStatic(WWW_DIR, HOST, appPort, securityHeaders(sisOrigin));
   const stop = async (exitCode: number) => {
     await Promise.all([sis.close(), closeServer(web)]);
     process.exit(exitCode);

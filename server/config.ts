@@ -1,8 +1,12 @@
+/** How token replies write their instants: without a zone (meaning UTC), with "Z", or as an HTTP date. */
+export type ExpiresForm = 'zoneless' | 'utc' | 'http';
+
 export interface ServerSettings {
   /** Lifetime of new access tokens; zero or less issues tokens that have already expired. */
   tokenLifetimeSeconds: number;
   /** Delay added before every reply. */
   latencyMs: number;
+  expiresForm: ExpiresForm;
 }
 
 export interface BuildServerOptions extends Partial<ServerSettings> {
@@ -14,7 +18,11 @@ export interface BuildServerOptions extends Partial<ServerSettings> {
   now?: () => number;
 }
 
-export const DEFAULT_SETTINGS: ServerSettings = { tokenLifetimeSeconds: 1800, latencyMs: 0 };
+export const DEFAULT_SETTINGS: ServerSettings = {
+  tokenLifetimeSeconds: 1800,
+  latencyMs: 0,
+  expiresForm: 'zoneless',
+};
 export const DEFAULT_SIS_PORT = 8101;
 export const DEFAULT_APP_PORT = 8100;
 export const DEFAULT_APP_ORIGINS = [

@@ -200,7 +200,11 @@ describe('config and reset', () => {
   it('overrides the token lifetime and the latency until reset', async () => {
     app = buildServer({ control: true });
     const config = await control('POST', 'config', { tokenLifetimeSeconds: -60, latencyMs: 120 });
-    expect(config.json()).toEqual({ tokenLifetimeSeconds: -60, latencyMs: 120 });
+    expect(config.json()).toEqual({
+      tokenLifetimeSeconds: -60,
+      latencyMs: 120,
+      expiresForm: 'zoneless',
+    });
 
     const started = performance.now();
     const grant = await passwordGrant(app, STUDENT);

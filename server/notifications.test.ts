@@ -70,7 +70,7 @@ describe('notification list', () => {
       id: 5001,
       subject: 'Spring 2027 registration opens Monday',
       body: expect.stringContaining('<strong>Spring 2027</strong>'),
-      timeStamp: '2026-11-03T14:05:00Z',
+      timeStamp: '2026-11-03T14:05:00',
       readStatus: 'N',
       from: "Registrar's Office",
       recipientName: 'Avery Quinlan',

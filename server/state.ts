@@ -1,12 +1,12 @@
 import { DEFAULT_SETTINGS, type BuildServerOptions, type ServerSettings } from './config';
 import { FaultTable } from './faults';
-import { notificationFixtures, type NotificationRecord } from './fixtures';
+import { NOTIFICATIONS, type NotificationRecord } from './fixtures/notifications';
 import { RequestLog } from './request-log';
 import { TokenStore } from './tokens';
 
 function freshNotifications(): Map<number, NotificationRecord[]> {
   return new Map(
-    Object.entries(notificationFixtures).map(([personId, items]) => [
+    Object.entries(NOTIFICATIONS).map(([personId, items]) => [
       Number(personId),
       structuredClone([...items]),
     ]),
@@ -27,6 +27,7 @@ export class SisState {
     this.baseSettings = {
       tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? DEFAULT_SETTINGS.tokenLifetimeSeconds,
       latencyMs: options.latencyMs ?? DEFAULT_SETTINGS.latencyMs,
+      expiresForm: options.expiresForm ?? DEFAULT_SETTINGS.expiresForm,
     };
     this.settings = { ...this.baseSettings };
     this.now = options.now ?? Date.now;

@@ -1,3 +1,4 @@
+import { DEMO_USERS } from './fixtures/demo-users';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 
 export interface Credentials {
@@ -6,7 +7,7 @@ export interface Credentials {
   password: string;
 }
 
-export const STUDENT: Credentials = { tenant: 'demo', username: 'student', password: 'Corvanta1' };
+export const STUDENT: Credentials = DEMO_USERS.DEMO;
 
 export function passwordGrant(app: FastifyInstance, credentials: Credentials) {
   return app.inject({

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
+import { expiresText } from './routes/token';
 import { passwordGrant, refreshGrant, signIn, STUDENT } from './testing';
 
 interface TokenReply {
@@ -29,11 +30,19 @@ describe('password grant', () => {
       token_type: 'bearer',
       expires_in: 1800,
       userName: 'student',
-      '.issued': '2026-11-03T14:05:00.000Z',
-      '.expires': '2026-11-03T14:35:00.000Z',
+      '.issued': '2026-11-03T14:05:00.000',
+      '.expires': '2026-11-03T14:35:00.000',
     });
     expect(body.access_token).toMatch(/^[\w-]{40,}$/);
     expect(body.refresh_token).not.toBe(body.access_token);
+  });
+
+  it.each([
+    ['zoneless', '2026-11-03T14:35:00.000'],
+    ['utc', '2026-11-03T14:35:00.000Z'],
+    ['http', 'Tue, 03 Nov 2026 14:35:00 GMT'],
+  ] as const)('writes the expiry %s as %s', (expiresForm, expires) => {
+    expect(expiresText(Date.UTC(2026, 10, 3, 14, 35), expiresForm)).toBe(expires);
   });
 
   it('accepts a password with "+", "&", "=" and spaces when it is form-encoded', async () => {

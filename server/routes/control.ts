@@ -12,6 +12,7 @@ const configSchema = {
   properties: {
     tokenLifetimeSeconds: { type: 'integer' },
     latencyMs: { type: 'integer', minimum: 0 },
+    expiresForm: { enum: ['zoneless', 'utc', 'http'] },
   },
 } as const;
 

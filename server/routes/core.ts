@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, success } from '../envelope';
-import { findStudent, findTenant, type StudentEssentials, type StudentFixture } from '../fixtures';
+import { findUser } from '../fixtures/demo-users';
+import { STUDENTS, type StudentEssentials, type StudentFixture } from '../fixtures/students';
 import { signedIn } from '../request-context';
 
 /** Picture paths in the fixtures are relative to this server; the app needs them absolute. */
@@ -16,7 +17,7 @@ function withAbsoluteImage(
 }
 
 function signedInStudent(request: FastifyRequest): StudentFixture {
-  const student = findStudent(signedIn(request).personId);
+  const student = STUDENTS[signedIn(request).personId];
   if (student === undefined) {
     throw new ApiError(400, 'student.not.found');
   }
@@ -27,13 +28,11 @@ function signedInStudent(request: FastifyRequest): StudentFixture {
 export function registerCoreRoutes(api: FastifyInstance): void {
   api.get('/core/user', async (request) => {
     const identity = signedIn(request);
-    const user = findTenant(identity.tenant)?.users.find(
-      (candidate) => candidate.userName === identity.userName,
-    );
+    const user = findUser(identity.tenant, identity.userName);
     if (user === undefined) {
       throw new ApiError(401, 'unauthorized');
     }
-    const { userName, firstName, lastName, personId, privileges } = user;
+    const { username: userName, firstName, lastName, personId, privileges } = user;
     return success({ user: { userName, firstName, lastName, personId }, privileges });
   });
 

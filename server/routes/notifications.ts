@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, pageOf, success } from '../envelope';
-import type { NotificationRecord } from '../fixtures';
+import type { NotificationRecord } from '../fixtures/notifications';
 import { queryText, signedIn } from '../request-context';
 import type { SisState } from '../state';
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { findStudent, findTenant } from '../fixtures';
+import { isTenant } from '../fixtures/demo-users';
+import { STUDENTS } from '../fixtures/students';
 import { success } from '../envelope';
 import { queryText } from '../request-context';
 
@@ -24,12 +25,12 @@ function portraitSvg(personId: number, firstName: string, lastName: string): str
 /** Routes that need no bearer token. */
 export function registerPublicRoutes(app: FastifyInstance): void {
   app.get('/api/v1/core/Provisioning/tenant/validate', async (request) =>
-    success(findTenant(queryText(request, 'tenantCode')) !== undefined),
+    success(isTenant(queryText(request, 'tenantCode'))),
   );
 
   app.get<{ Params: { file: string } }>('/media/portraits/:file', async (request, reply) => {
     const personId = /^(\d+)\.svg$/.exec(request.params.file)?.[1];
-    const student = personId === undefined ? undefined : findStudent(Number(personId));
+    const student = personId === undefined ? undefined : STUDENTS[Number(personId)];
     if (student?.essentials.personImageURL === undefined) {
       return reply.code(404).type('text/plain').send('Not found');
     }
@@ -37,6 +38,6 @@ export function registerPublicRoutes(app: FastifyInstance): void {
     return reply
       .type('image/svg+xml')
       .header('Cache-Control', 'no-cache')
-      .send(portraitSvg(student.personId, personFirstName, personLastName));
+      .send(portraitSvg(Number(personId), personFirstName, personLastName));
   });
 }

@@ -1,15 +1,30 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { findTenant, type UserFixture } from '../fixtures';
+import type { ExpiresForm } from '../config';
+import { findUser, isTenant, type DemoUser } from '../fixtures/demo-users';
 import { headerText } from '../request-context';
 import type { SisState } from '../state';
 import type { SessionIdentity } from '../tokens';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 
-function passwordMatches(user: UserFixture, password: string): boolean {
-  const given = createHash('sha256').update(password, 'utf8').digest();
-  return timingSafeEqual(given, Buffer.from(user.passwordSha256, 'hex'));
+const digest = (text: string): Buffer => createHash('sha256').update(text, 'utf8').digest();
+
+function passwordMatches(user: DemoUser, password: string): boolean {
+  return timingSafeEqual(digest(password), digest(user.password));
+}
+
+/** The expiry instant as a server may write it: without a zone (meaning UTC), with "Z", or as an HTTP date. */
+export function expiresText(instant: number, form: ExpiresForm): string {
+  const iso = new Date(instant).toISOString();
+  switch (form) {
+    case 'zoneless':
+      return iso.slice(0, -1);
+    case 'utc':
+      return iso;
+    case 'http':
+      return new Date(instant).toUTCString();
+  }
 }
 
 function refuse(reply: FastifyReply, error: string, description: string) {
@@ -31,7 +46,7 @@ export function registerTokenRoute(app: FastifyInstance, state: SisState): void 
     if (fields === undefined) {
       return refuse(reply, 'invalid_request', `The request body must be ${FORM_TYPE}.`);
     }
-    const tenant = findTenant(headerText(request, 'client'));
+    const tenant = headerText(request, 'client');
     let identity: SessionIdentity | undefined;
 
     switch (fields['grant_type']) {
@@ -44,11 +59,11 @@ export function registerTokenRoute(app: FastifyInstance, state: SisState): void 
             'The password grant needs username and password.',
           );
         }
-        const user = tenant?.users.find((candidate) => candidate.userName === username);
-        if (tenant === undefined || user === undefined || !passwordMatches(user, password)) {
+        const user = findUser(tenant, username);
+        if (user === undefined || !passwordMatches(user, password)) {
           return refuse(reply, 'invalid_grant', 'The user name or password is incorrect.');
         }
-        identity = { tenant: tenant.code, userName: user.userName, personId: user.personId };
+        identity = { tenant: user.tenant, userName: user.username, personId: user.personId };
         break;
       }
       case 'refresh_token': {
@@ -56,7 +71,10 @@ export function registerTokenRoute(app: FastifyInstance, state: SisState): void 
         if (refreshToken === undefined) {
           return refuse(reply, 'invalid_request', 'The refresh grant needs refresh_token.');
         }
-        identity = tenant && state.tokens.redeemRefreshToken(refreshToken, tenant.code);
+        identity =
+          tenant !== undefined && isTenant(tenant)
+            ? state.tokens.redeemRefreshToken(refreshToken, tenant)
+            : undefined;
         if (identity === undefined) {
           return refuse(
             reply,
@@ -85,8 +103,8 @@ export function registerTokenRoute(app: FastifyInstance, state: SisState): void 
         expires_in: lifetimeSeconds,
         refresh_token: tokens.refreshToken,
         userName: identity.userName,
-        '.issued': new Date(tokens.issuedAt).toISOString(),
-        '.expires': new Date(tokens.expiresAt).toISOString(),
+        '.issued': expiresText(tokens.issuedAt, state.settings.expiresForm),
+        '.expires': expiresText(tokens.expiresAt, state.settings.expiresForm),
       });
   });
 }

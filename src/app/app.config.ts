@@ -15,9 +15,9 @@ import {
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app.routes';
-import { authInterceptor } from './common/services/auth-interceptor';
-import { FreshScreensStrategy } from './common/services/rebuild-policy';
-import { SessionStore } from './common/services/session-store';
+import { authInterceptor } from './common/services/server/auth-interceptor';
+import { FreshScreensStrategy } from './common/services/navigation/fresh-screens-strategy';
+import { SessionStore } from './common/services/session/session-store';
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -4,12 +4,12 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { AUTH_EVENTS } from './common/services/app-constants';
-import { AuthService } from './common/services/auth.service';
-import { BusyService } from './common/services/busy.service';
-import { NavService } from './common/services/nav.service';
-import { PopupService } from './common/services/popup.service';
-import { SecurityService } from './common/services/security.service';
-import { SessionEvents } from './common/services/session-events';
+import { AuthService } from './common/services/session/auth.service';
+import { BusyService } from './common/services/screen/busy.service';
+import { NavService } from './common/services/navigation/nav.service';
+import { PopupService } from './common/services/screen/popup.service';
+import { SecurityService } from './common/services/server/security.service';
+import { SessionEvents } from './common/services/server/session-events';
 import { DeviceService } from './common/platform/device.service';
 
 /** Above Ionic's own navigation (0), below its menu (99) and overlays (100), which close first. */

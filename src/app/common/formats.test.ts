@@ -1,4 +1,5 @@
-import { formatFigure, formatWhen } from './formats';
+import { TEST_ZONES, inZone } from '../../testing/zones';
+import { formatCalendarDate, formatFigure, formatInstant } from './formats';
 
 describe('formatFigure', () => {
   it.each([
@@ -26,18 +27,32 @@ describe('formatFigure', () => {
   });
 });
 
-describe('formatWhen', () => {
+describe('formatInstant', () => {
   it.each([
-    ['2026-11-03T14:05:00Z', 'dd MMM, yyyy', '03 Nov, 2026'],
-    ['2026-11-03T14:05:00Z', 'h:mm a', '2:05 PM'],
-    ['2026-11-03T00:07:00Z', 'h:mm a', '12:07 AM'],
-    ['2026-11-03T14:05:00Z', 'EEE', 'Tue'],
-    ['2025-08-14T00:00:00', 'dd MMM, yyyy', '14 Aug, 2025'],
-  ])('%s as %s gives %s', (value, pattern, expected) => {
-    expect(formatWhen(value, pattern)).toBe(expected);
+    ['UTC', '2026-11-03T14:05:00Z', 'dd MMM, yyyy h:mm a EEE', '03 Nov, 2026 2:05 PM Tue'],
+    ['UTC', '2026-11-03T00:07:00', 'h:mm a', '12:07 AM'],
+    [
+      'America/Sao_Paulo',
+      '2026-11-03T01:30:00',
+      'dd MMM, yyyy h:mm a EEE',
+      '02 Nov, 2026 10:30 PM Mon',
+    ],
+    ['Asia/Kolkata', '2026-11-03T20:00:00', 'dd MMM, yyyy h:mm a EEE', '04 Nov, 2026 1:30 AM Wed'],
+    ['America/New_York', '2026-03-08T06:59:00', 'h:mm a', '1:59 AM'],
+    ['America/New_York', '2026-03-08T07:00:00', 'h:mm a', '3:00 AM'],
+  ])('in %s, %s as "%s" gives %s', (zone, value, pattern, expected) => {
+    expect(inZone(zone, () => formatInstant(value, pattern))).toBe(expected);
   });
 
   it.each([['not a date'], [''], [null], [undefined], [{}]])('%j cannot be read', (value) => {
-    expect(formatWhen(value, 'dd MMM, yyyy')).toBeUndefined();
+    expect(formatInstant(value, 'dd MMM, yyyy')).toBeUndefined();
+  });
+});
+
+describe('formatCalendarDate', () => {
+  it.each(TEST_ZONES)('shows the date as written in %s', (zone) => {
+    for (const text of ['2025-08-14', '2025-08-14T00:00:00', '2025-08-14T00:00:00Z']) {
+      expect(inZone(zone, () => formatCalendarDate(text, 'dd MMM, yyyy'))).toBe('14 Aug, 2025');
+    }
   });
 });

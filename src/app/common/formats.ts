@@ -1,21 +1,20 @@
 import { formatDate } from '@angular/common';
 
+import { readCalendarDate, readServerInstant } from './instants';
+
 /** Text shown where a value is missing. */
 export const MISSING = '---';
 
-/**
- * A date or date-time text (or instant) in one of the app's fixed forms, in the device's time zone
- * with English names; undefined when the value cannot be read as a date.
- */
-export function formatWhen(value: unknown, pattern: string): string | undefined {
-  if (typeof value !== 'string' && typeof value !== 'number' && !(value instanceof Date)) {
-    return undefined;
-  }
-  const instant = value instanceof Date ? value : new Date(value);
-  if (value === '' || Number.isNaN(instant.getTime())) {
-    return undefined;
-  }
-  return formatDate(typeof value === 'string' ? value : instant, pattern, 'en-US');
+/** A server date-time text in one of the app's fixed forms, in the device's time zone; undefined when unreadable. */
+export function formatInstant(value: unknown, pattern: string): string | undefined {
+  const instant = readServerInstant(value);
+  return instant && formatDate(instant, pattern, 'en-US');
+}
+
+/** A server text that holds a calendar date, in a fixed form, as written; undefined when unreadable. */
+export function formatCalendarDate(value: unknown, pattern: string): string | undefined {
+  const date = readCalendarDate(value);
+  return date && formatDate(date, pattern, 'en-US');
 }
 
 /**

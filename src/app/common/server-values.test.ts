@@ -1,4 +1,12 @@
-import { countOf, listOf, optionalTextOf, recordOf, recordsOf, textOf } from './server-values';
+import {
+  countOf,
+  listOf,
+  numberOf,
+  optionalTextOf,
+  recordOf,
+  recordsOf,
+  textOf,
+} from './server-values';
 
 describe('server values', () => {
   it.each([
@@ -21,6 +29,23 @@ describe('server values', () => {
     [null, undefined],
   ])('%j counts as %j', (value, expected) => {
     expect(countOf(value)).toBe(expected);
+  });
+
+  it.each([
+    [1.005, 1.005],
+    ['3.456', 3.456],
+    [' -12 ', -12],
+    ['.5', 0.5],
+    ['1e3', 1000],
+    ['', undefined],
+    ['abc', undefined],
+    ['0x10', undefined],
+    ['12px', undefined],
+    ['Infinity', undefined],
+    [null, undefined],
+    [true, undefined],
+  ])('%j reads as the number %j', (value, expected) => {
+    expect(numberOf(value)).toBe(expected);
   });
 
   it('reads lists and records, and nothing else as either', () => {

@@ -15,6 +15,16 @@ export function countOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
+
+/** A finite number, or a text that holds one in decimal form ("3.456", " -12 "); anything else undefined. */
+export function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'string' && DECIMAL.test(value.trim())) {
+    return countOf(Number(value.trim()));
+  }
+  return countOf(value);
+}
+
 /** A list, or the empty list. */
 export function listOf<T>(value: T[] | null | undefined): T[];
 export function listOf(value: unknown): unknown[];

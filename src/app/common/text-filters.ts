@@ -1,4 +1,4 @@
-import { MenuEntry } from './services/menu-model';
+import { MenuEntry } from './services/session/complete-menu';
 
 /** The text with every space (U+0020) removed; other white space stays. */
 export function nospace(text: string | null | undefined): string {

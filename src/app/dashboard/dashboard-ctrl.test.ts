@@ -6,11 +6,11 @@ import { MenuController } from '@ionic/angular/menu-controller';
 
 import { fakeStores } from '../../testing/fakes';
 import { AppConstants } from '../common/services/app-constants';
-import { authInterceptor } from '../common/services/auth-interceptor';
-import { BusyService } from '../common/services/busy.service';
-import { NavService } from '../common/services/nav.service';
-import { SessionStore } from '../common/services/session-store';
-import { StudentTermSession } from '../common/services/student-term-session';
+import { authInterceptor } from '../common/services/server/auth-interceptor';
+import { BusyService } from '../common/services/screen/busy.service';
+import { NavService } from '../common/services/navigation/nav.service';
+import { SessionStore } from '../common/services/session/session-store';
+import { StudentTermSession } from '../common/services/session/student-term-session';
 import { DashboardCtrl } from './dashboard-ctrl';
 
 const API = AppConstants.API_URL;

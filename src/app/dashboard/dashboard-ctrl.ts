@@ -3,15 +3,15 @@ import { MenuController } from '@ionic/angular/menu-controller';
 
 import { formatFigure } from '../common/formats';
 import { countOf } from '../common/server-values';
-import { ApiService } from '../common/services/api.service';
-import { AuthService } from '../common/services/auth.service';
-import { BusyService } from '../common/services/busy.service';
-import { Endpoints } from '../common/services/endpoints';
-import { STUDENT_NOT_FOUND, firstErrorCode } from '../common/services/envelope';
-import { FailedReply } from '../common/services/failed-reply';
-import { NavService } from '../common/services/nav.service';
-import { ProgramRecord } from '../common/services/program-record';
-import { StudentTermSession } from '../common/services/student-term-session';
+import { ApiService } from '../common/services/server/api.service';
+import { AuthService } from '../common/services/session/auth.service';
+import { BusyService } from '../common/services/screen/busy.service';
+import { Endpoints } from '../common/services/server/endpoints';
+import { STUDENT_NOT_FOUND, firstErrorCode } from '../common/services/server/envelope';
+import { FailedReply } from '../common/services/server/failed-reply';
+import { NavService } from '../common/services/navigation/nav.service';
+import { ProgramRecord } from '../common/services/session/program-record';
+import { StudentTermSession } from '../common/services/session/student-term-session';
 import { EMPTY_PERSON, PersonSummary, firstBalance, personSummary } from './person-summary';
 
 /**

@@ -1,4 +1,4 @@
-import { listOf, recordOf, textOf } from '../common/server-values';
+import { listOf, numberOf, recordOf, textOf } from '../common/server-values';
 
 /** Who the student is, as the side menu shows it, built from the student-essentials reply. */
 export interface PersonSummary {
@@ -58,6 +58,5 @@ export function firstBalance(data: unknown): number | undefined {
   const amount = recordOf<{ balanceAmount?: unknown }>(
     first(firstAccount(recordOf(data))?.accountHolderBalance),
   )?.balanceAmount;
-  const figure = typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : amount;
-  return typeof figure === 'number' && Number.isFinite(figure) ? figure : undefined;
+  return numberOf(amount);
 }

@@ -1,4 +1,4 @@
-import { ProgramRecord } from '../common/services/program-record';
+import { ProgramRecord } from '../common/services/session/program-record';
 import { programLines } from './program-lines';
 
 const NBSP = '\u00a0';

@@ -1,6 +1,6 @@
-import { formatWhen } from '../common/formats';
+import { formatCalendarDate } from '../common/formats';
 import { listOf, textOf } from '../common/server-values';
-import { ProgramRecord } from '../common/services/program-record';
+import { ProgramRecord } from '../common/services/session/program-record';
 import { AdmissionStatus, admissionStatus } from './admission-status';
 
 const NBSP = '\u00a0';
@@ -33,7 +33,7 @@ export function programLines(program: ProgramRecord): ProgramLines {
       .join('|'),
     placeLine: `${textOf(program.trail?.schoolName)},${NBSP}${textOf(program.trail?.campusName)}`,
     status: admissionStatus(program.effectiveAdmissionStatus?.hiddenValue),
-    statusDate: formatWhen(program.effectiveStatusDate, 'dd MMM, yyyy') ?? '',
+    statusDate: formatCalendarDate(program.effectiveStatusDate, 'dd MMM, yyyy') ?? '',
   };
 }
 

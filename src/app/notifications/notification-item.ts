@@ -1,6 +1,6 @@
 import { WritableSignal, signal } from '@angular/core';
 
-import { MISSING, formatWhen } from '../common/formats';
+import { MISSING, formatInstant } from '../common/formats';
 import { optionalTextOf, recordsOf } from '../common/server-values';
 
 export interface Attachment {
@@ -42,9 +42,9 @@ export function notificationItems(data: unknown): NotificationItem[] {
       recipientName: optionalTextOf(raw['recipientName']),
       recipientUsername: optionalTextOf(raw['recipientUsername']),
       attachments: attachmentsOf(raw['attachments']),
-      date: formatWhen(raw['timeStamp'], 'dd MMM, yyyy') ?? MISSING,
-      time: formatWhen(raw['timeStamp'], 'h:mm a') ?? MISSING,
-      day: formatWhen(raw['timeStamp'], 'EEE') ?? MISSING,
+      date: formatInstant(raw['timeStamp'], 'dd MMM, yyyy') ?? MISSING,
+      time: formatInstant(raw['timeStamp'], 'h:mm a') ?? MISSING,
+      day: formatInstant(raw['timeStamp'], 'EEE') ?? MISSING,
       readStatus: signal(optionalTextOf(raw['readStatus']) ?? ''),
     }));
 }

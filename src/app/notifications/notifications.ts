@@ -14,12 +14,12 @@ import { RichText } from '../common/components/rich-text/rich-text';
 import { MISSING } from '../common/formats';
 import { DeviceService } from '../common/platform/device.service';
 import { countOf } from '../common/server-values';
-import { ApiService } from '../common/services/api.service';
+import { ApiService } from '../common/services/server/api.service';
 import { AppConstants } from '../common/services/app-constants';
-import { AuthService } from '../common/services/auth.service';
-import { BusyService } from '../common/services/busy.service';
-import { Endpoints } from '../common/services/endpoints';
-import { StudentTermSession } from '../common/services/student-term-session';
+import { AuthService } from '../common/services/session/auth.service';
+import { BusyService } from '../common/services/screen/busy.service';
+import { Endpoints } from '../common/services/server/endpoints';
+import { StudentTermSession } from '../common/services/session/student-term-session';
 import { Attachment, NotificationItem, notificationItems } from './notification-item';
 
 const PAGE_SIZE = 10;

@@ -7,12 +7,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 
 import { OrientationService } from '../../common/platform/orientation.service';
-import { ApiService } from '../../common/services/api.service';
-import { AuthService, Credentials } from '../../common/services/auth.service';
-import { Endpoints } from '../../common/services/endpoints';
-import { NavService } from '../../common/services/nav.service';
-import { PopupService } from '../../common/services/popup.service';
-import { SessionStore } from '../../common/services/session-store';
+import { ApiService } from '../../common/services/server/api.service';
+import { AuthService, Credentials } from '../../common/services/session/auth.service';
+import { Endpoints } from '../../common/services/server/endpoints';
+import { NavService } from '../../common/services/navigation/nav.service';
+import { PopupService } from '../../common/services/screen/popup.service';
+import { SessionStore } from '../../common/services/session/session-store';
 
 const isSuccess = (status: number | undefined) =>
   status !== undefined && status >= 200 && status < 300;

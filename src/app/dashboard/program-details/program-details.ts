@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 import { AppIcon } from '../../common/components/icon/icon';
-import { ProgramRecord } from '../../common/services/program-record';
+import { ProgramRecord } from '../../common/services/session/program-record';
 import { SPECIALIZATION_PREFIX, programLines } from '../program-lines';
 import { StatusPill } from '../status-pill/status-pill';
 

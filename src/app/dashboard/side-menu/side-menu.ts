@@ -8,11 +8,10 @@ import { MenuController } from '@ionic/angular/menu-controller';
 
 import { AppIcon } from '../../common/components/icon/icon';
 import { MenuLink, MenuLink1 } from '../../common/components/menu-link/menu-link';
-import { AuthService } from '../../common/services/auth.service';
-import { MenuEntry } from '../../common/services/menu-model';
-import { NavService } from '../../common/services/nav.service';
-import { ScreenName, isScreenName } from '../../common/services/screens';
-import { SideMenuDrag } from '../../common/services/side-menu-drag';
+import { AuthService } from '../../common/services/session/auth.service';
+import { MenuEntry } from '../../common/services/session/complete-menu';
+import { NavService } from '../../common/services/navigation/nav.service';
+import { SideMenuDrag } from '../../common/services/navigation/side-menu-drag';
 import { humanizeDoc, nospace } from '../../common/text-filters';
 import { DashboardCtrl } from '../dashboard-ctrl';
 
@@ -50,9 +49,8 @@ export class SideMenu {
 
   protected open(entry: MenuEntry): void {
     void this.menus.close();
-    const target: string = entry.state ?? '';
-    if (isScreenName(target)) {
-      void this.nav.go(target as ScreenName);
+    if (entry.state) {
+      void this.nav.go(entry.state);
     }
   }
 }

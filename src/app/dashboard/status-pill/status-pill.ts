@@ -31,7 +31,7 @@ import { AdmissionStatus } from '../admission-status';
       gap: 4px;
       padding: 2px 10px 2px 6px;
       border-radius: 12px;
-      color: #000;
+      color: var(--app-on-status);
       font-size: 0.85em;
     }
     .badge {

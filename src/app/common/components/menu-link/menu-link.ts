@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import { MenuEntry } from '../../services/menu-model';
+import { MenuEntry } from '../../services/session/complete-menu';
 import { humanizeDoc } from '../../text-filters';
 import { AppIcon } from '../icon/icon';
 

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
-import { AuthService } from './auth.service';
-import { NavService } from './nav.service';
+import { AuthService } from '../session/auth.service';
+import { NavService } from '../navigation/nav.service';
 import { SecurityRetryQueue } from './security-retry-queue';
-import { SessionStore } from './session-store';
+import { SessionStore } from '../session/session-store';
 
 /** Renews the token once for all held requests, then lets them go or cancels them and signs out. */
 @Injectable({ providedIn: 'root' })

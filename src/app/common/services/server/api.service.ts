@@ -2,7 +2,7 @@ import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { AppConstants } from './app-constants';
+import { AppConstants } from '../app-constants';
 import { Envelope } from './envelope';
 import { toFailedReply } from './failed-reply';
 

@@ -3,12 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { RouteReuseStrategy, RouterOutlet, Routes, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
-import { fakeStores } from '../../../testing/fakes';
-import { navigationGuard, startRule } from '../../navigation-guard';
+import { fakeStores } from '../../../../testing/fakes';
+import { navigationGuard, startRule } from '../../../navigation-guard';
 import { NavService } from './nav.service';
-import { FreshScreensStrategy } from './rebuild-policy';
-import { ScreenName } from './screens';
-import { SessionStore } from './session-store';
+import { FreshScreensStrategy } from './fresh-screens-strategy';
+import { ScreenName } from '../../../screens';
+import { SessionStore } from '../session/session-store';
 
 const built: string[] = [];
 
@@ -62,18 +62,19 @@ function setUp(signedIn: boolean): NavService {
 }
 
 const shown = (nav: NavService) => nav.current()?.name;
+const bill = (billId: number) => ({ billId, billCode: `B-${billId}`, billDetails: {} });
 
 describe('NavService with the navigation guard', () => {
   it('hands parameters over in memory and goes back to the previous screen with its own', async () => {
     const nav = setUp(true);
     await nav.go('app.programselection', {}, { reload: true });
     await nav.go('app.dashboard');
-    await nav.go('app.billdetail', { billId: 5 });
-    expect([shown(nav), nav.params()]).toEqual(['app.billdetail', { billId: 5 }]);
-    await nav.go('app.billdetail', { billId: 6 });
-    expect(nav.params()).toEqual({ billId: 6 });
+    await nav.go('app.billdetail', bill(5));
+    expect([shown(nav), nav.params('app.billdetail')]).toEqual(['app.billdetail', bill(5)]);
+    await nav.go('app.billdetail', bill(6));
+    expect(nav.params('app.billdetail')).toEqual(bill(6));
     await nav.back();
-    expect([shown(nav), nav.params()]).toEqual(['app.billdetail', { billId: 5 }]);
+    expect([shown(nav), nav.params('app.billdetail')]).toEqual(['app.billdetail', bill(5)]);
     await nav.back();
     await nav.back();
     expect(shown(nav)).toBe('app.programselection');
@@ -98,8 +99,8 @@ describe('NavService with the navigation guard', () => {
 
   it('sends a signed-out user to sign-in from any screen', async () => {
     const nav = setUp(false);
-    await nav.go('app.dashboard', { x: 1 });
-    expect([shown(nav), nav.params()]).toEqual(['login', {}]);
+    await nav.go('app.billdetail', bill(5));
+    expect([shown(nav), nav.params('login')]).toEqual(['login', {}]);
   });
 
   it('builds every screen afresh, going back included, and the shell again only on a reload', async () => {

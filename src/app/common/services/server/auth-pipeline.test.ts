@@ -4,15 +4,15 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
-import { FakeStores, fakeStores } from '../../../testing/fakes';
+import { FakeStores, fakeStores } from '../../../../testing/fakes';
 import { ApiService } from './api.service';
-import { AUTH_EVENTS, AppConstants } from './app-constants';
+import { AUTH_EVENTS, AppConstants } from '../app-constants';
 import { authInterceptor } from './auth-interceptor';
-import { AuthService } from './auth.service';
-import { NavService } from './nav.service';
+import { AuthService } from '../session/auth.service';
+import { NavService } from '../navigation/nav.service';
 import { SecurityService } from './security.service';
 import { SessionEvents } from './session-events';
-import { SESSION_KEYS, SessionStore } from './session-store';
+import { SESSION_KEYS, SessionStore } from '../session/session-store';
 
 const NOW = Date.parse('2026-12-23T10:00:00Z');
 const API = AppConstants.API_URL;

@@ -15,3 +15,16 @@ describe('BusyService', () => {
     expect(busy.shown()).toBe(true);
   });
 });
+
+describe('BusyService.during', () => {
+  it.each([
+    ['succeeds', () => Promise.resolve('reply')],
+    ['fails', () => Promise.reject(new Error('no reply'))],
+  ])('holds from the call until the pending result %s', async (_outcome, pending) => {
+    const busy = new BusyService();
+    const held = busy.during(pending());
+    expect(busy.shown()).toBe(true);
+    await held.catch(() => undefined);
+    expect(busy.shown()).toBe(false);
+  });
+});

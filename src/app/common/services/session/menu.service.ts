@@ -1,6 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 
-import { MenuEntry } from './menu-model';
+import { MenuEntry } from './complete-menu';
 
 /** Which top-level entry was opened last and which page is selected in the side menu. */
 @Injectable({ providedIn: 'root' })

@@ -8,11 +8,13 @@ export const AppPrivileges = {
   Bills: ['Bills'],
 } as const;
 
+import type { PlainScreenName } from '../../../screens';
+
 export interface MenuEntry {
   name: string;
   label?: string;
   type: 'heading' | 'link' | 'link1';
-  state?: string;
+  state?: PlainScreenName;
   icon?: string;
   requiredPermission?: readonly string[];
   pages?: MenuEntry[];

@@ -2,13 +2,13 @@ import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { textOf } from '../server-values';
-import { AppConstants } from './app-constants';
-import { Envelope } from './envelope';
-import { FailedReply, toFailedReply } from './failed-reply';
-import { MenuEntry, completeMenu, isAuthorized, pruneMenu, selectedEntry } from './menu-model';
+import { textOf } from '../../server-values';
+import { AppConstants } from '../app-constants';
+import { Envelope } from '../server/envelope';
+import { FailedReply, toFailedReply } from '../server/failed-reply';
+import { MenuEntry, completeMenu, isAuthorized, pruneMenu, selectedEntry } from './complete-menu';
 import { MenuService } from './menu.service';
-import { NavService } from './nav.service';
+import { NavService } from '../navigation/nav.service';
 import { SESSION_KEYS, SessionStore } from './session-store';
 
 export interface Credentials {

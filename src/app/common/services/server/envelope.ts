@@ -1,4 +1,4 @@
-import { listOf, recordOf } from '../server-values';
+import { listOf, recordOf } from '../../server-values';
 import { FailedReply } from './failed-reply';
 
 /** The JSON object in which the API answers every request. */

@@ -1,4 +1,4 @@
-import { MenuEntry, completeMenu, isAuthorized, pruneMenu, selectedEntry } from './menu-model';
+import { MenuEntry, completeMenu, isAuthorized, pruneMenu, selectedEntry } from './complete-menu';
 
 const ALL = ['ClassSchedules', 'Attendance', 'Enrollments', 'Grades', 'FinancialAccount', 'Bills'];
 

@@ -2,21 +2,22 @@ import { HttpErrorResponse, HttpEvent, HttpInterceptorFn, HttpRequest } from '@a
 import { inject } from '@angular/core';
 import { Observable, Subscription, catchError, throwError } from 'rxjs';
 
-import { AUTH_EVENTS } from './app-constants';
+import { readServerInstant } from '../../instants';
+import { AUTH_EVENTS } from '../app-constants';
 import { toFailedReply } from './failed-reply';
 import { SecurityRetryQueue } from './security-retry-queue';
 import { SessionEvents } from './session-events';
-import { SessionStore } from './session-store';
+import { SessionStore } from '../session/session-store';
 
-/** True when the address, from its last "/" to its end (query included), is not exactly "/token". */
+/** True when the address, from its last "/" to its end (query included), is exactly "/token". */
 export function isTokenEndpoint(url: string): boolean {
   return url.slice(url.lastIndexOf('/')) === '/token';
 }
 
 /** Expired also when the stored expiry is missing or cannot be read; the instant itself counts as expired. */
 export function hasExpired(expires: string | undefined, now: number): boolean {
-  const instant = expires ? Date.parse(expires) : Number.NaN;
-  return Number.isNaN(instant) || now >= instant;
+  const instant = readServerInstant(expires);
+  return instant === undefined || now >= instant.getTime();
 }
 
 /** Adds the tenant and bearer headers, holds requests while the token is renewed, raises the session events. */

@@ -1,12 +1,24 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 
-import { RebuildPolicy } from './rebuild-policy';
-import { SCREEN_ADDRESSES, ScreenName, ScreenParams, screenAtAddress } from './screens';
+import { RebuildPolicy } from './fresh-screens-strategy';
+import {
+  NoParams,
+  ParamsOf,
+  ScreenName,
+  ScreenParams,
+  addressOf,
+  screenAtAddress,
+} from '../../../screens';
 
 export interface ScreenEntry {
   readonly name: ScreenName;
   readonly params: ScreenParams;
+}
+
+export interface GoOptions {
+  /** Rebuilds every screen on the way, the shell included, even when the target is shown. */
+  readonly reload?: boolean;
 }
 
 interface PendingMove {
@@ -43,19 +55,21 @@ export class NavService {
     });
   }
 
-  /** The parameters handed to the current screen. */
-  params<T extends ScreenParams>(): Partial<T> {
-    return (this.current()?.params ?? {}) as Partial<T>;
+  /** The parameters handed to the current screen, which must be the one named. */
+  params<N extends ScreenName>(name: N): Partial<ParamsOf<N>> {
+    const shown = this.current();
+    return (shown?.name === name ? shown.params : {}) as Partial<ParamsOf<N>>;
   }
 
   /**
    * Goes to a screen. With `reload`, every screen on the way is built afresh, the shell included,
    * even when the target is shown already; without it, the shown screen with the same parameters stays.
    */
-  go(
-    name: ScreenName,
-    params: ScreenParams = {},
-    options: { reload?: boolean } = {},
+  go<N extends ScreenName>(
+    name: N,
+    ...[params = {} as ParamsOf<N>, options = {}]: ParamsOf<N> extends NoParams
+      ? [params?: NoParams, options?: GoOptions]
+      : [params: ParamsOf<N>, options?: GoOptions]
   ): Promise<boolean> {
     const shown = this.current();
     if (!options.reload && shown?.name === name && sameParams(shown.params, params)) {
@@ -86,7 +100,7 @@ export class NavService {
   private navigate(move: PendingMove): Promise<boolean> {
     this.pending = move;
     return this.router
-      .navigateByUrl(SCREEN_ADDRESSES[move.target.name], {
+      .navigateByUrl(addressOf(move.target.name), {
         replaceUrl: true,
         onSameUrlNavigation: 'reload',
       })

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { AuthEventName } from './app-constants';
+import { AuthEventName } from '../app-constants';
 import { FailedReply } from './failed-reply';
 
 type Handler = (reply: FailedReply) => void;

@@ -14,4 +14,14 @@ export class BusyService {
   release(): void {
     this.holds.update((count) => Math.max(0, count - 1));
   }
+
+  /** Holds the overlay while the pending result is outstanding and releases it however it ends. */
+  async during<T>(pending: Promise<T>): Promise<T> {
+    this.hold();
+    try {
+      return await pending;
+    } finally {
+      this.release();
+    }
+  }
 }

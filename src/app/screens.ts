@@ -1,0 +1,106 @@
+import { Type } from '@angular/core';
+
+import { LoginCtrl } from './auth/login/login';
+
+/** Parameters are handed over in memory, never in the address. */
+export type ScreenParams = Readonly<Record<string, unknown>>;
+
+/** A screen that takes no parameters. */
+export type NoParams = Readonly<Record<string, never>>;
+
+interface ScreenEntryOf<P extends ScreenParams> {
+  /** The full address; a child's begins with its parent's. */
+  readonly address: string;
+  /** Shown with the first load. */
+  readonly component?: Type<unknown>;
+  /** Loaded when first needed (and in the background once the first screen is shown). */
+  readonly load?: () => Promise<Type<unknown>>;
+  /** Only carries the parameter type; never set. */
+  readonly params?: P;
+}
+
+const eager = (address: string, component: Type<unknown>): ScreenEntryOf<NoParams> => ({
+  address,
+  component,
+});
+
+function lazy<P extends ScreenParams = NoParams>(
+  address: string,
+  load: () => Promise<Type<unknown>>,
+): ScreenEntryOf<NoInfer<P>> {
+  return { address, load };
+}
+
+const pendingScreen = () =>
+  import('./common/components/pending-screen/pending-screen').then((m) => m.PendingScreen);
+
+/**
+ * Every screen of the app: name, address, page and parameters. "app" is the menu shell; a name
+ * with a dot is shown inside the screen named before the dot. The routes are derived from this table.
+ */
+export const SCREENS = {
+  // Most starts show sign-in first, so it comes with the first load.
+  login: eager('/', LoginCtrl),
+  app: lazy('/app', () => import('./dashboard/side-menu/side-menu').then((m) => m.SideMenu)),
+  'app.programselection': lazy('/app/programselection', () =>
+    import('./dashboard/program-selection/program-selection').then((m) => m.ProgramSelectionCtrl),
+  ),
+  'app.dashboard': lazy('/app/dashboard', () =>
+    import('./dashboard/home/home').then((m) => m.HomeDashboard),
+  ),
+  'app.attendance': lazy('/app/attendance', pendingScreen),
+  'app.notifications': lazy('/app/notifications', () =>
+    import('./notifications/notifications').then((m) => m.NotificationsCtrl),
+  ),
+  'app.attendancedetail': lazy<{ classCollections: unknown; courseDetails: unknown }>(
+    '/app/attendance/detail',
+    pendingScreen,
+  ),
+  'app.classschedules': lazy('/app/classschedules', pendingScreen),
+  'app.enrollment': lazy('/app/enrollment', pendingScreen),
+  'app.enrollmentdetail': lazy<{ courseDetail: unknown; parentState: unknown }>(
+    '/app/enrollmentDetail',
+    pendingScreen,
+  ),
+  'app.grades': lazy('/app/grades', pendingScreen),
+  'app.bills': lazy('/app/bills', pendingScreen),
+  'app.billdetail': lazy<{ billId: unknown; billCode: unknown; billDetails: unknown }>(
+    '/app/billDetail',
+    pendingScreen,
+  ),
+  'app.account': lazy('/app/account', pendingScreen),
+  'app.transactiondetail': lazy<{ transactionObj: unknown }>('/app/transaction', pendingScreen),
+} as const satisfies Record<string, ScreenEntryOf<ScreenParams>>;
+
+type ScreenTable = typeof SCREENS;
+
+/** The name of every screen that can be shown; the shell "app" is shown only through its children. */
+export type ScreenName = Exclude<keyof ScreenTable, 'app'>;
+
+/** The parameters a screen takes. */
+export type ParamsOf<N extends ScreenName> =
+  ScreenTable[N] extends ScreenEntryOf<infer P> ? P : never;
+
+/** The screens that take no parameters, which the side menu can open. */
+export type PlainScreenName = {
+  [N in ScreenName]: ParamsOf<N> extends NoParams ? N : never;
+}[ScreenName];
+
+export const SHELL = 'app';
+
+export function addressOf(name: ScreenName): string {
+  return SCREENS[name].address;
+}
+
+const SCREEN_NAMES = (Object.keys(SCREENS) as (keyof ScreenTable)[]).filter(
+  (name): name is ScreenName => name !== SHELL,
+);
+
+/** The screen whose address is the given path (query and fragment ignored). */
+export function screenAtAddress(url: string): ScreenName | undefined {
+  const path = url.split(/[?#]/)[0] || '/';
+  return SCREEN_NAMES.find((name) => SCREENS[name].address === path);
+}
+
+/** The screens shown inside the shell, in table order. */
+export const HOSTED_SCREENS = SCREEN_NAMES.filter((name) => name.startsWith(`${SHELL}.`));

@@ -20,6 +20,7 @@ export class SecurityRetryQueue {
       try {
         callback(item);
       } catch (error) {
+        // eslint-disable-next-line no-console -- the one message the app logs
         console.error(
           'SecurityRetryQueue.push(retryItem): callback threw an error' + String(error),
         );

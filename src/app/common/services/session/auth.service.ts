@@ -9,7 +9,9 @@ import { FailedReply, toFailedReply } from '../server/failed-reply';
 import { MenuEntry, completeMenu, isAuthorized, pruneMenu, selectedEntry } from './complete-menu';
 import { MenuService } from './menu.service';
 import { NavService } from '../navigation/nav.service';
-import { SESSION_KEYS, SessionStore } from './session-store';
+import { Endpoints } from '../server/endpoints';
+import { SessionStore } from './session-store';
+import { StudentTermSession } from './student-term-session';
 
 export interface Credentials {
   tenant: string;
@@ -54,6 +56,7 @@ export class AuthService {
   private readonly store = inject(SessionStore);
   private readonly menu = inject(MenuService);
   private readonly nav = inject(NavService);
+  private readonly context = inject(StudentTermSession);
 
   /** The signed-in user's privileges, in memory only. */
   userPermissions: string[] = [];
@@ -68,6 +71,7 @@ export class AuthService {
     ]);
     try {
       const reply = await this.postForm(body);
+      this.store.signedIn();
       this.storeUserCredentials(reply.body);
       return { status: reply.status, body: reply.body };
     } catch (error) {
@@ -89,7 +93,7 @@ export class AuthService {
   }
 
   logout(): void {
-    SESSION_KEYS.forEach((key) => this.store.remove(key));
+    this.store.clear();
     this.userPermissions = [];
   }
 
@@ -106,7 +110,7 @@ export class AuthService {
     let reply: HttpResponse<Envelope<unknown>>;
     try {
       reply = await firstValueFrom(
-        this.http.get<Envelope<unknown>>(`${AppConstants.API_URL}/core/user`, {
+        this.http.get<Envelope<unknown>>(`${AppConstants.API_URL}/${Endpoints.user}`, {
           observe: 'response',
         }),
       );
@@ -121,6 +125,7 @@ export class AuthService {
     this.store.set('firstName', textOf(data.user.firstName));
     this.store.set('lastName', textOf(data.user.lastName));
     this.store.set('personId', textOf(data.user.personId));
+    this.context.signedInAs(this.store.get('tenant') ?? '', textOf(data.user.personId));
     this.userPermissions = data.privileges.filter(
       (privilege): privilege is string => typeof privilege === 'string',
     );

@@ -3,11 +3,18 @@ import { Request } from '@playwright/test';
 import { deviceRequests, pressBack, recordDeviceRequests } from './steps/device';
 import { alertPopup, confirmAlert } from './steps/popups';
 import { storedSessionKeys } from './steps/session';
-import { openMenuEntry, openSideMenu, sideMenu, toggleSideMenu } from './steps/side-menu';
+import {
+  menuOutline,
+  openMenuEntry,
+  openSideMenu,
+  sideMenu,
+  toggleSideMenu,
+} from './steps/side-menu';
 import {
   fillSignIn,
   forwardButton,
   loginButton,
+  programCard,
   programRows,
   signIn,
   signInToDashboard,
@@ -29,7 +36,7 @@ test.describe('a stored session', () => {
     // The privileges are loaded again, so the side menu is whole after a restart.
     await forwardButton(page).click();
     await openSideMenu(page);
-    await expect(page.locator('ion-menu .user-menu ion-item')).toHaveCount(7);
+    expect(await menuOutline(page)).toHaveLength(9);
   });
 
   test('the requests of a restart with an expired token make one refresh, then go out in order with the new token', async ({
@@ -151,7 +158,7 @@ test.describe('device events', () => {
     await expect(page).toHaveURL(/\/app\/notifications$/);
     await pressBack(page);
     await expect(page).toHaveURL(/\/app\/dashboard$/);
-    await expect(page.locator('.program-card')).toBeVisible();
+    await expect(programCard(page)).toBeVisible();
 
     await page.context().setOffline(true);
     await expect(alertPopup(page)).toHaveCount(1);

@@ -63,6 +63,7 @@ export class AuthService {
   /** The menu pruned by the privileges; replaced by every build. */
   readonly userMenu = signal<MenuEntry[]>([]);
 
+  /** The password grant; stores the tokens on success and always completes, with the failure as its result. */
   async loginUser(credentials: Credentials): Promise<LoginResult> {
     const body = new URLSearchParams([
       ['username', credentials.username],
@@ -79,6 +80,7 @@ export class AuthService {
     }
   }
 
+  /** The refresh grant; stores the new tokens, or fails with the failed reply. */
   async refreshToken(refreshToken: string): Promise<void> {
     const body = new URLSearchParams([
       ['refresh_token', refreshToken],
@@ -92,6 +94,7 @@ export class AuthService {
     }
   }
 
+  /** Signs out: the session store emptied, the privileges forgotten. Sends nothing and does not navigate. */
   logout(): void {
     this.store.clear();
     this.userPermissions = [];
@@ -133,15 +136,18 @@ export class AuthService {
     return reply as HttpResponse<Envelope<UserDetails>>;
   }
 
+  /** True when the user holds at least one of the required privileges. */
   IsUserAuthorized(required: readonly string[]): boolean {
     return isAuthorized(required, this.userPermissions);
   }
 
+  /** Rebuilds the user menu from the whole menu and the current privileges. */
   setUserMenu(): void {
     this.userMenu.set(pruneMenu(completeMenu, (required) => this.IsUserAuthorized(required)));
     this.setSelectedSection();
   }
 
+  /** Marks the menu entry of the current screen as selected, when one matches. */
   setSelectedSection(): void {
     const selection = selectedEntry(this.userMenu(), this.nav.current()?.name ?? '');
     if (selection) {

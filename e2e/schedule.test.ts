@@ -1,5 +1,3 @@
-import { Page } from '@playwright/test';
-
 import { DAY_MS, dayNumberOf, meetingsBetween } from '../server/fixtures/schedule';
 import {
   SCHEDULE_SEARCH,
@@ -12,9 +10,8 @@ import {
   timedArea,
   viewButton,
 } from './steps/schedule';
-import { sideMenu } from './steps/side-menu';
+import { openMenuEntry, sideMenu } from './steps/side-menu';
 import { signInToDashboard } from './steps/sign-in';
-import { openMenuEntry } from './steps/side-menu';
 import { DEMO, expect, test, type SisControl } from './kit';
 
 // Five hours ahead of UTC all year round.

@@ -15,6 +15,7 @@ import { CONTROL_PREFIX, registerControlRoutes } from './routes/control';
 import { registerCoreRoutes } from './routes/core';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerPublicRoutes } from './routes/public';
+import { registerScheduleRoutes } from './routes/schedule';
 import { registerTokenRoute } from './routes/token';
 import { SisState } from './state';
 
@@ -201,6 +202,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
       api.addHook('preHandler', requireBearer(state));
       registerCoreRoutes(api);
       registerNotificationRoutes(api, state);
+      registerScheduleRoutes(api, state);
     },
     { prefix: '/api/v1' },
   );

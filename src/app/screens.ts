@@ -56,7 +56,9 @@ export const SCREENS = {
     '/app/attendance/detail',
     pendingScreen,
   ),
-  'app.classschedules': lazy('/app/classschedules', pendingScreen),
+  'app.classschedules': lazy('/app/classschedules', () =>
+    import('./class-schedules/class-schedules/class-schedules').then((m) => m.ClassSchedulesCtrl),
+  ),
   'app.enrollment': lazy('/app/enrollment', pendingScreen),
   'app.enrollmentdetail': lazy<{ courseDetail: unknown; parentState: unknown }>(
     '/app/enrollmentDetail',

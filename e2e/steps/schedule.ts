@@ -1,0 +1,52 @@
+import { Locator, Page, expect } from '@playwright/test';
+
+import { openMenuEntry } from './side-menu';
+import { signInToDashboard, type SignIn } from './sign-in';
+
+// The schedule screen: its view buttons, the time grid and the detail sheet.
+
+export const SCHEDULE_SEARCH = '/api/v1/core/calendar/person/schedule/search';
+
+export const viewButton = (page: Page, name: 'Day' | '3-day' | 'Week'): Locator =>
+  page.getByRole('group', { name: 'Schedule view' }).getByRole('button', { name, exact: true });
+
+export const scheduleGrid = (page: Page): Locator => page.locator('.grid-host');
+
+/** The day columns' headers of the grid, as "dd ddd" ("07 Mon"). */
+export const dayHeaders = (page: Page): Locator =>
+  scheduleGrid(page).locator('.fc-col-header-cell .day-header');
+
+export const classEvent = (page: Page, name: string | RegExp): Locator =>
+  scheduleGrid(page).getByRole('button', { name });
+
+/** The scrolling area of the timed events. */
+export const timedArea = (page: Page): Locator =>
+  scheduleGrid(page).locator('.fc-scroller:has(> .fc-timegrid-body)');
+
+export const detailSheet = (page: Page): Locator => page.locator('ion-modal');
+
+/** Signs in and opens Schedules from the side menu; ends with the grid drawn. */
+export async function openSchedule(page: Page, user: SignIn): Promise<void> {
+  await signInToDashboard(page, user);
+  await openMenuEntry(page, 'Schedules');
+  await expect(page).toHaveURL(/\/app\/classschedules$/);
+  await expect(dayHeaders(page).first()).toBeVisible();
+}
+
+/** A sideways drag over the grid's timed area; "left" moves to later days. */
+export async function swipeGrid(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const box = await timedArea(page).boundingBox();
+  if (box === null) {
+    throw new Error('the grid has no timed area on screen');
+  }
+  const y = box.y + box.height / 2;
+  const [from, to] =
+    direction === 'left'
+      ? [box.x + box.width - 40, box.x + 40]
+      : [box.x + 40, box.x + box.width - 40];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move((from + to) / 2, y, { steps: 4 });
+  await page.mouse.move(to, y, { steps: 4 });
+  await page.mouse.up();
+}

@@ -1,0 +1,370 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+
+import { OrientationService } from '../../common/platform/orientation.service';
+import { AppConstants } from '../../common/services/app-constants';
+import { SideMenuDrag } from '../../common/services/navigation/side-menu-drag';
+import { GridCallbacks, GridSettings, SCHEDULE_GRID, ScheduleGrid } from '../schedule-grid';
+import { ScheduleItem } from '../schedule-item';
+import { sundayOnOrBefore } from '../schedule-moves';
+import { SCHEDULE_VIEWS, ScheduleViewName } from '../schedule-views';
+import { moveBackDays, windowDateText } from '../schedule-window';
+import { ClassSchedulesCtrl } from './class-schedules';
+
+const API = AppConstants.API_URL;
+const SEARCH = `${API}/core/calendar/person/schedule/search`;
+// Thursday 1 March 2018, in the morning.
+const TODAY = new Date(2018, 2, 1, 9, 0);
+
+const plusDays = (date: Date, days: number) => {
+  const moved = new Date(date.getTime());
+  moveBackDays(moved, -days);
+  return moved;
+};
+const day = (date: Date) => windowDateText(date);
+
+/** The grid as far as the screen sees it: the view's first day follows the date as the real one does. */
+class FakeGrid implements ScheduleGrid {
+  viewName: ScheduleViewName;
+  date = new Date(TODAY.getTime());
+  events: readonly ScheduleItem[];
+  readonly heights: number[] = [];
+  private scroll = 0;
+
+  constructor(
+    settings: GridSettings,
+    private readonly callbacks: GridCallbacks,
+  ) {
+    this.viewName = settings.initialView;
+    this.events = settings.events;
+    this.heights.push(settings.height);
+    this.render();
+  }
+
+  firstDay(): Date {
+    return this.viewName === 'week' ? sundayOnOrBefore(this.date) : new Date(this.date.getTime());
+  }
+
+  private length(): number {
+    return { day: 1, threeDays: 3, week: 7 }[this.viewName];
+  }
+
+  private render(): void {
+    this.callbacks.rendered(this.firstDay(), `${this.viewName} ${day(this.firstDay())}`);
+  }
+
+  nextDate = () => plusDays(this.firstDay(), this.length());
+  previousDate = () => plusDays(this.firstDay(), -this.length());
+  showView(name: ScheduleViewName): void {
+    this.viewName = name;
+    this.render();
+  }
+  setHeight(px: number): void {
+    this.heights.push(px);
+  }
+  setEvents(items: readonly ScheduleItem[]): void {
+    this.events = items;
+    this.render();
+  }
+  navigate(action: string, target: Date): void {
+    if (!this.callbacks.navigating(this.viewName, action, target)) {
+      this.date = target;
+      this.render();
+    }
+  }
+  scrollTop = () => this.scroll;
+  setScrollTop(top: number): void {
+    this.scroll = top;
+  }
+  destroy(): void {
+    this.events = [];
+  }
+}
+
+let http: HttpTestingController;
+let fixture: ComponentFixture<ClassSchedulesCtrl>;
+let ctrl: ClassSchedulesCtrl;
+let grid: FakeGrid | undefined;
+const angle = signal(0);
+const innerHeight = signal(844);
+
+function build(startAngle = 0): void {
+  angle.set(startAngle);
+  innerHeight.set(startAngle === 0 ? 844 : 390);
+  grid = undefined;
+  vi.useFakeTimers({ now: TODAY, toFake: ['Date'] });
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: OrientationService, useValue: { angle, innerHeight } },
+      {
+        provide: SCHEDULE_GRID,
+        useValue: (
+          _frame: HTMLElement,
+          _host: HTMLElement,
+          settings: GridSettings,
+          callbacks: GridCallbacks,
+        ) => (grid = new FakeGrid(settings, callbacks)),
+      },
+    ],
+  });
+  // The page's Ionic parts are checked in the browser; here the grid's place is enough.
+  TestBed.overrideComponent(ClassSchedulesCtrl, {
+    set: {
+      imports: [],
+      template: `@if (isDataReceived()) { <div #gridFrame><div #gridHost></div></div> }`,
+      styles: [],
+    },
+  });
+  http = TestBed.inject(HttpTestingController);
+  fixture = TestBed.createComponent(ClassSchedulesCtrl);
+  ctrl = fixture.componentInstance;
+}
+
+/** Moves the clock on; the screen's timers run with it. */
+const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+const searches = () => http.match((request) => request.url === SEARCH);
+
+/** Answers the open searches, oldest first, and lets the screen draw. */
+async function answer(...lists: unknown[][]): Promise<void> {
+  const open = searches();
+  expect(open).toHaveLength(lists.length);
+  open.forEach((request, index) => request.flush({ Data: lists[index] }));
+  if (grid) {
+    await wait(0);
+    return;
+  }
+  // The first reply builds the grid once the page is drawn; from then on timers run on the test's clock.
+  await fixture.whenStable();
+  vi.useFakeTimers({ now: TODAY, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+}
+
+function openGrid(): FakeGrid {
+  if (!grid) {
+    throw new Error('the grid was not built');
+  }
+  return grid;
+}
+
+afterEach(() => {
+  http.verify();
+  vi.useRealTimers();
+});
+
+const item = (id: number, start: string): ScheduleItem => ({ id, startDatetime: start });
+
+describe('ClassSchedulesCtrl grid', () => {
+  it('asks for yesterday to today plus five days and opens three days at the header’s height', async () => {
+    build();
+    expect(TestBed.inject(SideMenuDrag).enabled()).toBe(false);
+    const [first] = searches();
+    expect([first.request.method, first.request.body]).toEqual([
+      'POST',
+      { startDate: '02/28/2018', endDate: '03/06/2018' },
+    ]);
+    first.flush({ Data: [item(2, '2018-03-01T10:00:00'), item(1, '2018-03-01T08:00:00')] });
+    await fixture.whenStable();
+    const shown = openGrid();
+    expect([shown.viewName, shown.heights, ctrl.schedulerFilter()]).toEqual([
+      'threeDays',
+      [788],
+      1,
+    ]);
+    expect(shown.events.map((event) => event.id)).toEqual([1, 2]);
+    expect(ctrl.updateDate).toEqual(TODAY);
+  });
+
+  it('opens the week at the whole height when entered in landscape; 180 degrees changes nothing', async () => {
+    build(90);
+    expect(ctrl.isLandscapeMode()).toBe(true);
+    await answer([]);
+    const shown = openGrid();
+    expect([shown.viewName, shown.heights, ctrl.schedulerFilter()]).toEqual(['week', [390], 2]);
+
+    angle.set(180);
+    ctrl.OrientationChanged();
+    await wait(0);
+    expect([shown.viewName, ctrl.isLandscapeMode(), shown.heights]).toEqual(['week', true, [390]]);
+  });
+
+  it.each([
+    [SCHEDULE_VIEWS.day, 'day', '02/27/2018', '03/02/2018'],
+    [SCHEDULE_VIEWS.threeDay, 'threeDays', '02/27/2018', '03/04/2018'],
+    [SCHEDULE_VIEWS.week, 'week', '02/23/2018', '03/04/2018'],
+  ])(
+    'a header button shows its view and searches from two days before its first day',
+    async (record, view, startDate, endDate) => {
+      build();
+      await answer([]);
+      ctrl.changeScheduleView(record);
+      expect(openGrid().viewName).toBe(view);
+      expect(ctrl.schedulerFilter()).toBe(record.id);
+      const open = searches();
+      expect(open.map((request) => request.request.body)).toEqual([{ startDate, endDate }]);
+      open.forEach((request) => request.flush({ Data: [] }));
+      await wait(1000);
+      expect(openGrid().viewName).toBe(view);
+    },
+  );
+
+  it('a header button before the first reply records the choice and nothing else', async () => {
+    build();
+    ctrl.changeScheduleView(SCHEDULE_VIEWS.week);
+    expect(ctrl.selectedView).toBe('week');
+    expect(ctrl.schedulerFilter()).toBe(1);
+    await answer([]);
+    expect(openGrid().viewName).toBe('threeDays');
+  });
+
+  it('keeps the earlier events for a second after a reply; the last timer to fire decides', async () => {
+    build();
+    await answer([item(1, '2018-03-01T08:00:00')]);
+    const shown = openGrid();
+    ctrl.swiped('left');
+    ctrl.swiped('left');
+    expect(shown.date).toEqual(plusDays(TODAY, 6));
+    const [first, second] = searches();
+    second.flush({ Data: [item(3, '2018-03-08T08:00:00')] });
+    await wait(400);
+    first.flush({ Data: [item(2, '2018-03-05T08:00:00')] });
+    await wait(599);
+    expect(shown.events.map((event) => event.id)).toEqual([1]);
+    await wait(1);
+    expect(shown.events.map((event) => event.id)).toEqual([3]);
+    await wait(400);
+    expect(shown.events.map((event) => event.id)).toEqual([2]);
+    expect([shown.viewName, shown.date]).toEqual(['threeDays', plusDays(TODAY, 6)]);
+  });
+
+  it('a failed refresh keeps the new date and the events the grid had', async () => {
+    build();
+    await answer([item(1, '2018-03-01T08:00:00')]);
+    ctrl.swiped('right');
+    searches()[0].flush({}, { status: 500, statusText: 'Server Error' });
+    await wait(1500);
+    expect([openGrid().date, openGrid().events.length]).toEqual([plusDays(TODAY, -3), 1]);
+  });
+
+  it('with "Week" chosen, a move searches from the Sunday of its target, across a month', async () => {
+    build();
+    await answer([]);
+    ctrl.changeScheduleView(SCHEDULE_VIEWS.week);
+    await answer([]);
+    openGrid().navigate('date', new Date(2018, 2, 1));
+    const [search] = searches();
+    expect(search.request.body).toEqual({ startDate: '02/24/2018', endDate: '03/05/2018' });
+    search.flush({ Data: [] });
+    await wait(1000);
+    expect(openGrid().viewName).toBe('week');
+  });
+
+  it('turning to landscape shows the week; turning back the view last shown in portrait', async () => {
+    build();
+    await answer([]);
+    ctrl.changeScheduleView(SCHEDULE_VIEWS.day);
+    await answer([]);
+    await wait(1000);
+    const shown = openGrid();
+
+    angle.set(270);
+    innerHeight.set(390);
+    ctrl.OrientationChanged();
+    expect(shown.viewName).toBe('day');
+    await wait(0);
+    expect([shown.viewName, ctrl.isLandscapeMode(), shown.heights.at(-1)]).toEqual([
+      'week',
+      true,
+      390,
+    ]);
+    expect(ctrl.lastSchedulerPortraitView).toBe(SCHEDULE_VIEWS.day);
+
+    angle.set(0);
+    innerHeight.set(844);
+    ctrl.OrientationChanged();
+    await wait(0);
+    expect([shown.viewName, ctrl.isLandscapeMode(), shown.heights.at(-1)]).toEqual([
+      'day',
+      false,
+      788,
+    ]);
+    expect(http.match(() => true)).toHaveLength(0);
+  });
+});
+
+describe('ClassSchedulesCtrl detail sheet', () => {
+  const INFO = `${API}/core/schedule/info?id=7`;
+  const TRAIL = `${API}/core/schedule/trail?scheduleId=7`;
+  const INSTRUCTORS = `${API}/core/calendar/schedule/7/instructor`;
+  const tapped: ScheduleItem = {
+    id: 7,
+    startDatetime: '2018-03-01T09:30:00',
+    endDatetime: '2018-03-01T10:30:00',
+  };
+
+  async function opened(): Promise<FakeGrid> {
+    build();
+    await answer([tapped]);
+    return openGrid();
+  }
+
+  function replyTo(title: string, category = 'CS'): void {
+    http.expectOne(INSTRUCTORS).flush({ Data: { instructors: [] } });
+    http.expectOne(TRAIL).flush({ Data: { courseCategoryCode: category, catalogueNumber: '101' } });
+    http.expectOne(INFO).flush({ Data: { scheduleTitle: title } });
+  }
+
+  it('joins the three replies, whatever their order, and restores the scroll position on closing', async () => {
+    const shown = await opened();
+    shown.setScrollTop(240);
+    const opening = ctrl.myFunc(tapped);
+    shown.setScrollTop(0);
+    replyTo('Algorithms');
+    await opening;
+    expect(ctrl.sheetShown()).toBe(true);
+    expect(ctrl.sheet()).toMatchObject({
+      title: 'Algorithms',
+      classSection: { bold: 'CS - 101', rest: '---' },
+      time: '9:30AM – 10:30AM (GMT +0)',
+      instructors: [],
+    });
+    ctrl.close();
+    expect([ctrl.sheetShown(), shown.scrollTop()]).toEqual([false, 240]);
+  });
+
+  it('a failed request leaves the sheet hidden with what the last opening showed', async () => {
+    await opened();
+    const first = ctrl.myFunc(tapped);
+    replyTo('Algorithms');
+    await first;
+    ctrl.close();
+
+    const second = ctrl.myFunc(tapped);
+    http.expectOne(INFO).flush({ Data: { scheduleTitle: 'Changed' } });
+    http.expectOne(TRAIL).flush({}, { status: 500, statusText: 'Server Error' });
+    http.expectOne(INSTRUCTORS).flush({ Data: { instructors: [] } });
+    await second;
+    expect([ctrl.sheetShown(), ctrl.sheet()?.title]).toEqual([false, 'Algorithms']);
+  });
+
+  it('the last join to complete decides what the sheet shows', async () => {
+    await opened();
+    const first = ctrl.myFunc(tapped);
+    const second = ctrl.myFunc(tapped);
+    const [info1, info2] = http.match(INFO);
+    const [trail1, trail2] = http.match(TRAIL);
+    const [people1, people2] = http.match(INSTRUCTORS);
+    [info2, trail2, people2].forEach((request) =>
+      request.flush({ Data: { scheduleTitle: 'Second', instructors: [] } }),
+    );
+    await second;
+    [info1, trail1, people1].forEach((request) =>
+      request.flush({ Data: { scheduleTitle: 'First', instructors: [] } }),
+    );
+    await first;
+    expect(ctrl.sheet()?.title).toBe('First');
+  });
+});

@@ -1,0 +1,82 @@
+import { inZone } from '../../testing/zones';
+import { moveWindowDate, sundayOnOrBefore, swipeMove } from './schedule-moves';
+import { scheduleWindow } from './schedule-window';
+
+const local = (year: number, month: number, day: number, hour = 10) =>
+  new Date(year, month - 1, day, hour);
+const dayOf = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+describe('sundayOnOrBefore', () => {
+  it.each([
+    [local(2018, 3, 1), '2018-02-25'],
+    [local(2018, 2, 25), '2018-02-25'],
+    [local(2018, 3, 3), '2018-02-25'],
+    [local(2019, 1, 1), '2018-12-30'],
+    [local(2020, 3, 1), '2020-03-01'],
+  ])('%s goes to %s, keeping the date given', (date, sunday) => {
+    const before = date.getTime();
+    expect(dayOf(sundayOnOrBefore(date))).toBe(sunday);
+    expect(date.getTime()).toBe(before);
+  });
+
+  it('counts calendar days across a change of daylight-saving time', () => {
+    // Thursday 15 March 2018 in New York; the clocks went forward on Sunday 11 March.
+    const sunday = inZone('America/New_York', () => {
+      const found = sundayOnOrBefore(new Date(2018, 2, 15, 0, 30));
+      return [dayOf(found), found.getHours(), found.getMinutes()];
+    });
+    expect(sunday).toEqual(['2018-03-11', 0, 30]);
+  });
+});
+
+describe('the window of a move', () => {
+  it.each([
+    ['week', local(2018, 3, 1), '02/24/2018', '03/05/2018'],
+    ['week', local(2019, 1, 2), '12/29/2018', '01/07/2019'],
+    ['threeDays', local(2018, 3, 1), '02/28/2018', '03/05/2018'],
+    [undefined, local(2018, 3, 1), '02/28/2018', '03/05/2018'],
+  ] as const)(
+    'with "%s" chosen, a move to %s searches %s to %s',
+    (selected, target, startDate, endDate) => {
+      // The grid's view is the three-day view unless "Week" was chosen.
+      const viewName = selected === 'week' ? 'week' : 'threeDays';
+      const before = target.getTime();
+      expect(scheduleWindow(moveWindowDate(target, selected), viewName)).toEqual({
+        startDate,
+        endDate,
+      });
+      expect(target.getTime()).toBe(before);
+    },
+  );
+});
+
+describe('swipeMove', () => {
+  // The three-day view showing Thursday 1 to Saturday 3 March 2018 (F is 1 March).
+  const threeDays = { next: local(2018, 3, 4), previous: local(2018, 2, 26) };
+
+  it.each([
+    ['left', undefined, 'next', '2018-03-04', '03/03/2018', '03/08/2018'],
+    ['left', 'threeDays', 'next', '2018-03-04', '03/03/2018', '03/08/2018'],
+    ['right', undefined, 'previous', '2018-02-26', '02/25/2018', '03/02/2018'],
+    ['right', 'day', 'previous', '2018-02-26', '02/25/2018', '03/02/2018'],
+    ['right', 'threeDays', 'previous', '2018-02-22', '02/21/2018', '02/26/2018'],
+  ] as const)(
+    'a %s swipe with "%s" chosen: %s to %s, searching %s to %s',
+    (direction, selected, action, target, startDate, endDate) => {
+      const move = swipeMove(direction, threeDays, selected);
+      expect([move.action, dayOf(move.target)]).toEqual([action, target]);
+      expect(scheduleWindow(moveWindowDate(move.target, selected), 'threeDays')).toEqual({
+        startDate,
+        endDate,
+      });
+    },
+  );
+
+  it('goes eight more days back after "Week" was chosen, leaving the grid’s dates alone', () => {
+    const week = { next: local(2018, 3, 4), previous: local(2018, 2, 18) };
+    const move = swipeMove('right', week, 'week');
+    expect(dayOf(move.target)).toBe('2018-02-10');
+    expect(dayOf(week.previous)).toBe('2018-02-18');
+  });
+});

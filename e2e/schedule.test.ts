@@ -10,7 +10,7 @@ import {
   timedArea,
   viewButton,
 } from './steps/schedule';
-import { openMenuEntry, sideMenu } from './steps/side-menu';
+import { menuOpensByDrag, openMenuEntry } from './steps/side-menu';
 import { signInToDashboard } from './steps/sign-in';
 import { DEMO, expect, test, type SisControl } from './kit';
 
@@ -81,9 +81,7 @@ test.describe('schedule grid', () => {
     const frame = await page.locator('.grid-frame').boundingBox();
     expect([frame?.y, frame?.height]).toEqual([56, 844 - 56]);
     // Dragging no longer opens the side menu.
-    expect(
-      await sideMenu(page).evaluate((menu) => (menu as { swipeGesture?: boolean }).swipeGesture),
-    ).toBe(false);
+    expect(await menuOpensByDrag(page)).toBe(false);
   });
 
   test('draws each class with its lines on its colour, all-day classes in the all-day row', async ({

@@ -39,3 +39,7 @@ export async function openMenuEntry(page: Page, name: string): Promise<void> {
   await sideMenu(page).getByText(name, { exact: true }).click();
   await expect(sideMenu(page)).toBeHidden();
 }
+
+/** Whether dragging the content sideways opens the side menu. */
+export const menuOpensByDrag = (page: Page): Promise<boolean | undefined> =>
+  page.locator('ion-menu').evaluate((menu) => (menu as { swipeGesture?: boolean }).swipeGesture);

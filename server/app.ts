@@ -11,6 +11,7 @@ import { DEFAULT_APP_ORIGINS, type BuildServerOptions } from './config';
 import { ApiError, failure } from './envelope';
 import type { FaultRule } from './faults';
 import { headerText, pathOf } from './request-context';
+import { registerAccountRoutes } from './routes/account';
 import { CONTROL_PREFIX, registerControlRoutes } from './routes/control';
 import { registerCoreRoutes } from './routes/core';
 import { registerNotificationRoutes } from './routes/notifications';
@@ -194,6 +195,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
       api.addHook('preHandler', requireBearer(state));
       registerCoreRoutes(api);
       registerNotificationRoutes(api, state);
+      registerAccountRoutes(api);
     },
     { prefix: '/api/v1' },
   );

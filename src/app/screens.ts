@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 
+import type { TransactionObj } from './account/ledger';
 import { LoginCtrl } from './auth/login/login';
 
 /** Parameters are handed over in memory, never in the address. */
@@ -68,8 +69,10 @@ export const SCREENS = {
     '/app/billDetail',
     pendingScreen,
   ),
-  'app.account': lazy('/app/account', pendingScreen),
-  'app.transactiondetail': lazy<{ transactionObj: unknown }>('/app/transaction', pendingScreen),
+  'app.account': lazy('/app/account', () => import('./account/account').then((m) => m.AccountCtrl)),
+  'app.transactiondetail': lazy<{ transactionObj: TransactionObj }>('/app/transaction', () =>
+    import('./account/transaction-detail/transaction-detail').then((m) => m.TransactionDetailCtrl),
+  ),
 } as const satisfies Record<string, ScreenEntryOf<ScreenParams>>;
 
 type ScreenTable = typeof SCREENS;

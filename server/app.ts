@@ -12,6 +12,7 @@ import { ApiError, failure } from './envelope';
 import type { FaultRule } from './faults';
 import { headerText, pathOf } from './request-context';
 import { registerAccountRoutes } from './routes/account';
+import { registerBillRoutes } from './routes/bills';
 import { CONTROL_PREFIX, registerControlRoutes } from './routes/control';
 import { registerCoreRoutes } from './routes/core';
 import { registerNotificationRoutes } from './routes/notifications';
@@ -196,6 +197,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
       registerCoreRoutes(api);
       registerNotificationRoutes(api, state);
       registerAccountRoutes(api);
+      registerBillRoutes(api, state);
     },
     { prefix: '/api/v1' },
   );

@@ -11,10 +11,12 @@ import { DEFAULT_APP_ORIGINS, type BuildServerOptions } from './config';
 import { ApiError, failure } from './envelope';
 import type { FaultRule } from './faults';
 import { headerText, pathOf } from './request-context';
+import { registerAcademicRoutes } from './routes/academics';
 import { registerAccountRoutes } from './routes/account';
 import { registerBillRoutes } from './routes/bills';
 import { CONTROL_PREFIX, registerControlRoutes } from './routes/control';
 import { registerCoreRoutes } from './routes/core';
+import { registerLookupRoutes } from './routes/lookups';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerPublicRoutes } from './routes/public';
 import { registerTokenRoute } from './routes/token';
@@ -196,6 +198,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
       api.addHook('preHandler', requireBearer(state));
       registerCoreRoutes(api);
       registerNotificationRoutes(api, state);
+      registerAcademicRoutes(api);
+      registerLookupRoutes(api);
       registerAccountRoutes(api);
       registerBillRoutes(api, state);
     },

@@ -60,13 +60,6 @@ export function registerBillRoutes(api: FastifyInstance, state: SisState): void 
     },
   );
 
-  api.get('/core/entitylov/types', async (request) => {
-    if (queryText(request, 'entitiesNames') !== 'DocumentTemplates') {
-      throw new ApiError(400, 'entitiesNames.unsupported');
-    }
-    return success({ DocumentTemplates: DOCUMENT_TEMPLATES });
-  });
-
   api.get('/core/billsearch/getBillDetails', async (request) => success(ownBill(request).details));
 
   api.get('/core/billsearch/printBill', async (request, reply) => {

@@ -2,6 +2,7 @@ import { Type } from '@angular/core';
 
 import type { TransactionObj } from './account/ledger';
 import { LoginCtrl } from './auth/login/login';
+import type { BillSummary } from './bills/bill';
 
 /** Parameters are handed over in memory, never in the address. */
 export type ScreenParams = Readonly<Record<string, unknown>>;
@@ -64,10 +65,10 @@ export const SCREENS = {
     pendingScreen,
   ),
   'app.grades': lazy('/app/grades', pendingScreen),
-  'app.bills': lazy('/app/bills', pendingScreen),
-  'app.billdetail': lazy<{ billId: unknown; billCode: unknown; billDetails: unknown }>(
+  'app.bills': lazy('/app/bills', () => import('./bills/bills').then((m) => m.BillsCtrl)),
+  'app.billdetail': lazy<{ billId: string | number; billCode: string; billDetails: BillSummary }>(
     '/app/billDetail',
-    pendingScreen,
+    () => import('./bills/bill-detail/bill-detail').then((m) => m.BillDetailCtrl),
   ),
   'app.account': lazy('/app/account', () => import('./account/account').then((m) => m.AccountCtrl)),
   'app.transactiondetail': lazy<{ transactionObj: TransactionObj }>('/app/transaction', () =>

@@ -102,11 +102,21 @@ export async function openBillTypePopup(page: Page): Promise<void> {
   await expect(billTypePopup(page).locator('.alert-title')).toHaveText('Select Bill Type');
 }
 
-/** Records the tabs the app opens in `window.__opened`; `refuse` makes every open fail as a blocker would. */
+/**
+ * Records the tabs the app opens in `window.__opened` and the blobs it makes addresses for in
+ * `window.__blobs`; `refuse` makes every tab fail to open, as a popup blocker would.
+ */
 export async function recordOpenedTabs(page: Page, refuse = false): Promise<void> {
   await page.addInitScript((refused) => {
     const opened: string[] = [];
-    Object.assign(window, { __opened: opened });
+    const blobs = new Map<string, Blob>();
+    Object.assign(window, { __opened: opened, __blobs: blobs });
+    const createObjectURL = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (blob: Blob) => {
+      const address = createObjectURL(blob);
+      blobs.set(address, blob);
+      return address;
+    };
     window.open = ((url?: string | URL) => {
       opened.push(String(url));
       return refused ? null : ({ opener: window } as unknown as Window);
@@ -117,10 +127,10 @@ export async function recordOpenedTabs(page: Page, refuse = false): Promise<void
 export const openedTabs = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
-/** The type and bytes of a blob the app opened, read back in the page. */
+/** The type and text of the blob behind an address the app made. */
 export async function blobAt(page: Page, address: string): Promise<{ type: string; text: string }> {
   return page.evaluate(async (url) => {
-    const blob = await (await fetch(url)).blob();
-    return { type: blob.type, text: await blob.text() };
+    const blob = (window as unknown as { __blobs: Map<string, Blob> }).__blobs.get(url);
+    return { type: blob?.type ?? '', text: (await blob?.text()) ?? '' };
   }, address);
 }

@@ -146,7 +146,7 @@ export class BillDetailCtrl {
         { text: 'Cancel', role: 'cancel' },
         {
           text: 'Done',
-          htmlAttributes: { style: 'font-weight: bold' },
+          cssClass: 'bill-type-done',
           handler: (key: unknown) => {
             if (typeof key !== 'string') {
               // Nothing picked yet: nothing to fetch, and the popup stays for a pick.

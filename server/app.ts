@@ -11,8 +11,12 @@ import { DEFAULT_APP_ORIGINS, type BuildServerOptions } from './config';
 import { ApiError, failure } from './envelope';
 import type { FaultRule } from './faults';
 import { headerText, pathOf } from './request-context';
+import { registerAcademicRoutes } from './routes/academics';
+import { registerAccountRoutes } from './routes/account';
+import { registerBillRoutes } from './routes/bills';
 import { CONTROL_PREFIX, registerControlRoutes } from './routes/control';
 import { registerCoreRoutes } from './routes/core';
+import { registerLookupRoutes } from './routes/lookups';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerPublicRoutes } from './routes/public';
 import { registerScheduleRoutes } from './routes/schedule';
@@ -203,6 +207,10 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
       registerCoreRoutes(api);
       registerNotificationRoutes(api, state);
       registerScheduleRoutes(api, state);
+      registerAcademicRoutes(api);
+      registerLookupRoutes(api);
+      registerAccountRoutes(api);
+      registerBillRoutes(api, state);
     },
     { prefix: '/api/v1' },
   );

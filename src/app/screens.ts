@@ -1,6 +1,8 @@
 import { Type } from '@angular/core';
 
+import type { TransactionObj } from './account/ledger';
 import { LoginCtrl } from './auth/login/login';
+import type { BillSummary } from './bills/bill';
 
 /** Parameters are handed over in memory, never in the address. */
 export type ScreenParams = Readonly<Record<string, unknown>>;
@@ -65,13 +67,15 @@ export const SCREENS = {
     pendingScreen,
   ),
   'app.grades': lazy('/app/grades', pendingScreen),
-  'app.bills': lazy('/app/bills', pendingScreen),
-  'app.billdetail': lazy<{ billId: unknown; billCode: unknown; billDetails: unknown }>(
+  'app.bills': lazy('/app/bills', () => import('./bills/bills').then((m) => m.BillsCtrl)),
+  'app.billdetail': lazy<{ billId: string | number; billCode: string; billDetails: BillSummary }>(
     '/app/billDetail',
-    pendingScreen,
+    () => import('./bills/bill-detail/bill-detail').then((m) => m.BillDetailCtrl),
   ),
-  'app.account': lazy('/app/account', pendingScreen),
-  'app.transactiondetail': lazy<{ transactionObj: unknown }>('/app/transaction', pendingScreen),
+  'app.account': lazy('/app/account', () => import('./account/account').then((m) => m.AccountCtrl)),
+  'app.transactiondetail': lazy<{ transactionObj: TransactionObj }>('/app/transaction', () =>
+    import('./account/transaction-detail/transaction-detail').then((m) => m.TransactionDetailCtrl),
+  ),
 } as const satisfies Record<string, ScreenEntryOf<ScreenParams>>;
 
 type ScreenTable = typeof SCREENS;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { FileSaveError, FilesService, isPlainFileName } from './files.service';
+import { FileOpenError, FileSaveError, FilesService, isPlainFileName } from './files.service';
 
 describe('isPlainFileName', () => {
   it.each([
@@ -27,7 +27,7 @@ describe('isPlainFileName', () => {
 describe('FilesService in a browser', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('downloads the bytes as a PDF under the given name', async () => {
+  function fakeBrowser(tab: object | null) {
     const created: Blob[] = [];
     const createObjectURL = vi.fn((blob: Blob) => {
       created.push(blob);
@@ -40,6 +40,13 @@ describe('FilesService in a browser', () => {
     ) {
       clicked.push(this);
     });
+    const open = vi.spyOn(window, 'open').mockReturnValue(tab as Window | null);
+    return { created, clicked, open };
+  }
+
+  it('downloads the bytes as a PDF under the given name and opens them in a new tab', async () => {
+    const tab = { opener: window };
+    const { created, clicked, open } = fakeBrowser(tab);
 
     await TestBed.inject(FilesService).savePdfAndOpen(
       'B-17.pdf',
@@ -52,6 +59,16 @@ describe('FilesService in a browser', () => {
       new Uint8Array([37, 80, 68, 70]),
     );
     expect(document.querySelector('a[download]')).toBeNull();
+    expect(open).toHaveBeenCalledWith('blob:bill', '_blank');
+    expect(tab.opener).toBeNull();
+  });
+
+  it('reports a refused tab as a failure to open, once the file is downloaded', async () => {
+    const { clicked } = fakeBrowser(null);
+    await expect(
+      TestBed.inject(FilesService).savePdfAndOpen('B-17.pdf', new ArrayBuffer(4)),
+    ).rejects.toBeInstanceOf(FileOpenError);
+    expect(clicked).toHaveLength(1);
   });
 
   it('refuses a name with a path and writes nothing', async () => {

@@ -87,8 +87,12 @@ export class FilesService {
     }
   }
 
-  /** The browser's own download: saved in its downloads folder and opened from there. */
+  /**
+   * The browser's own download, saved in its downloads folder, and the document opened in a new tab.
+   * Rejects with FileOpenError when the browser refuses the tab.
+   */
   private downloadInBrowser(fileName: string, bytes: ArrayBuffer): void {
+    // Always typed as PDF: a document opened from a blob runs with the app's origin.
     const address = URL.createObjectURL(new Blob([bytes], { type: PDF_TYPE }));
     const link = document.createElement('a');
     link.href = address;
@@ -97,7 +101,12 @@ export class FilesService {
     document.body.append(link);
     link.click();
     link.remove();
+    const tab = window.open(address, '_blank');
     // Kept a while: some browsers fetch the address only after the click has returned.
     setTimeout(() => URL.revokeObjectURL(address), 60_000);
+    if (!tab) {
+      throw new FileOpenError('The browser did not open the document');
+    }
+    tab.opener = null;
   }
 }

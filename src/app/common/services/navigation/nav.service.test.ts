@@ -7,7 +7,7 @@ import { fakeStores } from '../../../../testing/fakes';
 import { navigationGuard, startRule } from '../../../navigation-guard';
 import { NavService } from './nav.service';
 import { FreshScreensStrategy } from './fresh-screens-strategy';
-import { ScreenName } from '../../../screens';
+import { ParamsOf, ScreenName } from '../../../screens';
 import { SessionStore } from '../session/session-store';
 
 const built: string[] = [];
@@ -62,7 +62,11 @@ function setUp(signedIn: boolean): NavService {
 }
 
 const shown = (nav: NavService) => nav.current()?.name;
-const bill = (billId: number) => ({ billId, billCode: `B-${billId}`, billDetails: {} });
+const bill = (billId: number): ParamsOf<'app.billdetail'> => ({
+  billId,
+  billCode: `B-${billId}`,
+  billDetails: {} as ParamsOf<'app.billdetail'>['billDetails'],
+});
 
 describe('NavService with the navigation guard', () => {
   it('hands parameters over in memory and goes back to the previous screen with its own', async () => {

@@ -16,3 +16,12 @@ export function firstErrorCode(reply: FailedReply | undefined): string | undefin
   const code = recordOf<{ errorCode?: unknown }>(listOf(status?.Error)[0])?.errorCode;
   return typeof code === 'string' ? code : undefined;
 }
+
+export const TERM_NOT_ACTIVATED = 'term.activation.not.exist';
+
+/** The first text of `Status.Errors`, when the failed reply carries one. */
+export function firstErrorText(reply: FailedReply | undefined): string | undefined {
+  const status = recordOf<NonNullable<Envelope['Status']>>(recordOf<Envelope>(reply?.body)?.Status);
+  const text: unknown = listOf(status?.Errors)[0];
+  return typeof text === 'string' ? text : undefined;
+}

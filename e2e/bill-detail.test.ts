@@ -1,0 +1,326 @@
+import { readFile } from 'node:fs/promises';
+import { Download, Page } from '@playwright/test';
+
+import { billFixtures } from '../server/fixtures/bills';
+import { confirmAlert } from './steps/popups';
+import {
+  DETAILS_PATH,
+  PRINT_PATH,
+  TEMPLATES_PATH,
+  billTypePopup,
+  blobAt,
+  openBill,
+  openBillTypePopup,
+  openBills,
+  openedTabs,
+  recordOpenedTabs,
+  shownDate,
+} from './steps/financials';
+import { DEMO, METRO, expect, test } from './kit';
+
+const ORANGE = 'rgb(255, 152, 0)';
+const GREEN = 'rgb(76, 175, 80)';
+const RED = 'rgb(244, 67, 54)';
+
+function fixture(billCode: string) {
+  const found = billFixtures(Date.now()).find(({ bill }) => bill.billCode === billCode);
+  if (found === undefined) {
+    throw new Error(`no bill ${billCode}`);
+  }
+  return found;
+}
+
+const downloadSpinner = (page: Page) => page.getByRole('status');
+const radios = (page: Page) => billTypePopup(page).getByRole('radio');
+const doneButton = (page: Page) => billTypePopup(page).getByRole('button', { name: 'Done' });
+
+/** Picks a template and taps "Done"; `download` is the browser's download to come. */
+async function startDownload(
+  page: Page,
+  template: string,
+): Promise<{ download: Promise<Download> }> {
+  await openBillTypePopup(page);
+  await radios(page).filter({ hasText: template }).click();
+  const download = page.waitForEvent('download');
+  await doneButton(page).click();
+  return { download };
+}
+
+const downloadAs = async (page: Page, template: string): Promise<Download> =>
+  (await startDownload(page, template)).download;
+
+async function bytesOf(download: Download): Promise<Buffer> {
+  return readFile(await download.path());
+}
+
+test.describe('bill detail in billing mode', () => {
+  test('the summary, the running-balance table and the total in words', async ({ page, sis }) => {
+    await openBills(page, DEMO);
+    await openBill(page, 'B-DUE-TODAY');
+    const { details } = fixture('B-DUE-TODAY');
+    await expect(page.getByRole('region', { name: 'Summary' })).toHaveText(
+      new RegExp(
+        `^Generated on ${shownDate(details.generatedDate)}\\s*& due on ${shownDate(details.dueDate)}$`,
+      ),
+    );
+    await expect(page.getByText('& due on')).toHaveCSS('color', ORANGE);
+    await expect(page.locator('th')).toHaveText(['Transaction', 'Debit', 'Credit', 'Running']);
+    const rows = page.locator('tbody tr');
+    await expect(rows).toHaveText([
+      new RegExp(`^Opening Balance\\s*${shownDate(details.billDate)}\\s*250.00$`),
+      new RegExp(`^Tuition\\s*${shownDate(details.generatedDate)}\\s*1,750.50\\s*2,000.50$`),
+      new RegExp(`^Card payment\\s*${shownDate(details.generatedDate)}\\s*500.00\\s*1,500.50$`),
+    ]);
+    await expect(rows.nth(1).locator('td').nth(1)).toHaveCSS('color', GREEN);
+    await expect(rows.nth(2).locator('td').nth(2)).toHaveCSS('color', RED);
+    await expect(page.locator('.total-line')).toHaveText(/Total due within due date\s*1,500.50/);
+    await expect(page.locator('.amount-words')).toHaveText(
+      'One thousand five hundred point five only',
+    );
+    const paths = (await sis.requests()).map((r) => r.url);
+    expect(paths.filter((url) => url.includes(DETAILS_PATH))).toEqual([
+      `${DETAILS_PATH}?billId=3101`,
+    ]);
+    expect(paths.filter((url) => url.includes(TEMPLATES_PATH))).toEqual([
+      `${TEMPLATES_PATH}?entitiesNames=DocumentTemplates`,
+    ]);
+  });
+
+  test('the details show without templates, and the popup then lists none', async ({
+    page,
+    sis,
+  }) => {
+    await sis.fault({ path: TEMPLATES_PATH, status: 500 });
+    await openBills(page, DEMO);
+    await openBill(page, 'B-YESTERDAY');
+    await expect(page.locator('.amount-words')).toHaveText(
+      'One million two hundred and thirty-four thousand five hundred and sixty-seven point eight nine only',
+    );
+    await openBillTypePopup(page);
+    await expect(radios(page)).toHaveCount(0);
+    await billTypePopup(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(billTypePopup(page)).toHaveCount(0);
+  });
+
+  test('failed bill details keep the spinner; the back arrow returns to the list', async ({
+    page,
+    sis,
+  }) => {
+    await sis.fault({ path: DETAILS_PATH, status: 500 });
+    await openBills(page, DEMO);
+    await openBill(page, 'B-DUE-TODAY');
+    await expect(page.getByLabel('Loading bill')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/app\/bills$/);
+  });
+});
+
+test.describe('bill detail in invoice mode', () => {
+  test('the pill, the summary card, the lines and the words', async ({ page }) => {
+    await openBills(page, METRO);
+    await openBill(page, 'INV/2026/0007');
+    const { bill, details } = fixture('INV/2026/0007');
+    const summary = page.getByRole('region', { name: 'Summary' });
+    await expect(summary.locator('.pill')).toHaveText('Not Paid');
+    await expect(summary.locator('.pill')).toHaveCSS('background-color', ORANGE);
+    await expect(summary.locator('.summary-line').last()).toHaveText(
+      new RegExp(
+        `^Due on ${shownDate(details.dueDate)}\\s*\\|\\s*Valid Till\\s*${shownDate(bill.validityDate ?? '')}$`,
+      ),
+    );
+    await expect(summary.locator('i')).toHaveText('Valid Till');
+    const card = page.getByRole('region', { name: 'Bill Summary' });
+    await expect(card.locator('.card-row')).toHaveText([
+      /Bill Amount\s*1,500.75/,
+      /Late Fee\s*25.00/,
+      /Payment Amount\s*---/,
+    ]);
+    await expect(card.locator('.card-row').nth(1).locator('span').last()).toHaveCSS(
+      'color',
+      ORANGE,
+    );
+    const lines = page.getByRole('region', { name: 'Bill Detail' });
+    await expect(lines.locator('th')).toHaveText(['Item', 'Amount (EUR)']);
+    await expect(lines.locator('tbody tr')).toHaveText([
+      new RegExp(`^Semester contribution\\s*${shownDate(details.generatedDate)}\\s*1,475.75$`),
+      /^Late fee\s*.*\s*25.00$/,
+    ]);
+    await expect(lines.locator('.total-line')).toHaveText(/Total due within due date\s*1,500.75/);
+    await expect(lines.locator('.amount-words')).toHaveText(
+      'One thousand five hundred point seven five only',
+    );
+  });
+
+  test('a bill without lines shows the summary card only', async ({ page }) => {
+    await openBills(page, METRO);
+    await openBill(page, 'INV-2026-0003');
+    await expect(page.getByRole('region', { name: 'Summary' }).locator('.pill')).toHaveText(
+      'Settled',
+    );
+    await expect(page.getByText('Valid Till')).toHaveCount(0);
+    await expect(
+      page.getByRole('region', { name: 'Bill Summary' }).locator('.card-row'),
+    ).toHaveText([/Bill Amount\s*0.00/, /Late Fee\s*---/, /Payment Amount\s*1,200.00/]);
+    await expect(page.getByRole('region', { name: 'Bill Detail' })).toHaveCount(0);
+    await expect(page.getByText('Total due within due date')).toHaveCount(0);
+    await expect(page.locator('.amount-words')).toHaveCount(0);
+  });
+
+  test('a total given as a text is worded; a late fee of 0 and a fee without the flag show "---"', async ({
+    page,
+  }) => {
+    await openBills(page, METRO);
+    await openBill(page, 'INV-2026-0006');
+    await expect(page.locator('.pill')).toHaveText('Partially paid');
+    await expect(
+      page.getByRole('region', { name: 'Bill Summary' }).locator('.card-row'),
+    ).toHaveText([/Bill Amount\s*900.00/, /Late Fee\s*---/, /Payment Amount\s*300.00/]);
+    await expect(page.locator('.amount-words')).toHaveText(
+      'One million two hundred and thirty-four thousand five hundred and sixty-seven point eight nine only',
+    );
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openBill(page, 'INV-2026-0005');
+    await expect(
+      page.getByRole('region', { name: 'Bill Summary' }).locator('.card-row').nth(1),
+    ).toHaveText(/Late Fee\s*---/);
+    await expect(page.locator('.amount-words')).toHaveText('Minus twelve point five only');
+  });
+});
+
+test.describe('bill download', () => {
+  test('lists the bill templates only, none marked, and "Done" without a pick sends nothing', async ({
+    page,
+    sis,
+  }) => {
+    await openBills(page, DEMO);
+    await openBill(page, 'B-DUE-TODAY');
+    await openBillTypePopup(page);
+    await expect(radios(page)).toHaveText(['Standard bill', 'Detailed bill']);
+    await expect(radios(page).and(page.locator('[aria-checked="true"]'))).toHaveCount(0);
+    await expect(doneButton(page)).toHaveCSS('font-weight', '700');
+    await doneButton(page).click();
+    await expect(billTypePopup(page)).toHaveCount(1);
+    expect(await sis.requests({ path: PRINT_PATH })).toHaveLength(0);
+    await billTypePopup(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(billTypePopup(page)).toHaveCount(0);
+  });
+
+  test('saves the PDF as "<billCode>.pdf", opens it, and replaces it with a shorter one', async ({
+    page,
+    sis,
+  }) => {
+    await recordOpenedTabs(page);
+    await openBills(page, DEMO);
+    await openBill(page, 'B-DUE-TODAY');
+    await sis.config({ latencyMs: 600 });
+    const pending = await startDownload(page, 'Detailed bill');
+    await expect(downloadSpinner(page)).toHaveText('The bill is being downloaded..');
+    const detailed = await pending.download;
+    expect(detailed.suggestedFilename()).toBe('B-DUE-TODAY.pdf');
+    await expect(downloadSpinner(page)).toHaveCount(0);
+    await sis.config({ latencyMs: 0 });
+    const long = await bytesOf(detailed);
+    expect(long.subarray(0, 8).toString('latin1')).toBe('%PDF-1.4');
+
+    const tabs = await openedTabs(page);
+    expect(tabs).toHaveLength(1);
+    expect(tabs[0]).toMatch(/^blob:/);
+    const opened = await blobAt(page, tabs[0]);
+    expect(opened.type).toBe('application/pdf');
+    expect(opened.text).toBe(long.toString('latin1'));
+
+    // Opening the popup again marks no template.
+    await openBillTypePopup(page);
+    await expect(radios(page).and(page.locator('[aria-checked="true"]'))).toHaveCount(0);
+    await billTypePopup(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(billTypePopup(page)).toHaveCount(0);
+
+    const standard = await downloadAs(page, 'Standard bill');
+    expect(standard.suggestedFilename()).toBe('B-DUE-TODAY.pdf');
+    const short = await bytesOf(standard);
+    expect(short.length).toBeLessThan(long.length);
+    expect(short.toString('latin1')).toMatch(/%%EOF\n$/);
+    const queries = (await sis.requests({ path: PRINT_PATH })).map((r) => r.query);
+    expect(queries).toEqual([
+      { billId: '3101', type: 'BILL_DET' },
+      { billId: '3101', type: 'BILL_STD' },
+    ]);
+  });
+
+  test('a bill code with a path separator is saved under a name that stays in the folder', async ({
+    page,
+  }) => {
+    await recordOpenedTabs(page);
+    await openBills(page, DEMO);
+    await openBill(page, 'B/2026 07');
+    const download = await downloadAs(page, 'Standard bill');
+    expect(download.suggestedFilename()).toBe('B2026 07.pdf');
+  });
+
+  test('the document is typed as PDF whatever type the reply has', async ({ page, sis }) => {
+    await recordOpenedTabs(page);
+    await sis.fault({ path: PRINT_PATH, status: 200, body: '<script>alert(1)</script>' });
+    await openBills(page, DEMO);
+    await openBill(page, 'B-DUE-TODAY');
+    await downloadAs(page, 'Standard bill');
+    await expect(downloadSpinner(page)).toHaveCount(0);
+    const opened = await blobAt(page, (await openedTabs(page))[0]);
+    expect(opened).toEqual({ type: 'application/pdf', text: '<script>alert(1)</script>' });
+  });
+
+  test('a failure with an error text: "Bill fetching crashed - " and the text', async ({
+    page,
+  }) => {
+    await openBills(page, DEMO);
+    await openBill(page, 'B-YESTERDAY');
+    await openBillTypePopup(page);
+    await radios(page).filter({ hasText: 'Standard bill' }).click();
+    await doneButton(page).click();
+    await confirmAlert(page, 'Bill fetching crashed - bill.print.failed');
+    await expect(downloadSpinner(page)).toHaveCount(0);
+  });
+
+  for (const [name, status, reason] of [
+    ['a reply without an envelope', 500, 'the server gave no reason'],
+    ['no reply at all', 0, 'the server could not be reached'],
+  ] as const) {
+    test(`a failure with ${name}: "Bill fetching crashed - ${reason}"`, async ({ page, sis }) => {
+      await sis.fault({ path: PRINT_PATH, status });
+      await openBills(page, DEMO);
+      await openBill(page, 'B-DUE-TODAY');
+      await openBillTypePopup(page);
+      await radios(page).filter({ hasText: 'Standard bill' }).click();
+      await doneButton(page).click();
+      await confirmAlert(page, `Bill fetching crashed - ${reason}`);
+      await expect(downloadSpinner(page)).toHaveCount(0);
+    });
+  }
+
+  test('a tab the browser refuses: "Error in opening bill while it has been saved in the device."', async ({
+    page,
+  }) => {
+    await recordOpenedTabs(page, true);
+    await openBills(page, DEMO);
+    await openBill(page, 'B-DUE-TODAY');
+    const download = await downloadAs(page, 'Standard bill');
+    expect(download.suggestedFilename()).toBe('B-DUE-TODAY.pdf');
+    await confirmAlert(page, 'Error in opening bill while it has been saved in the device.');
+    await expect(downloadSpinner(page)).toHaveCount(0);
+  });
+
+  test('a file the browser cannot make: "Bill downloading failed."', async ({ page }) => {
+    await page.addInitScript(() => {
+      URL.createObjectURL = () => {
+        throw new Error('storage refused');
+      };
+    });
+    await openBills(page, DEMO);
+    await openBill(page, 'B-DUE-TODAY');
+    await openBillTypePopup(page);
+    await radios(page).filter({ hasText: 'Standard bill' }).click();
+    await doneButton(page).click();
+    await confirmAlert(page, 'Bill downloading failed.');
+    await expect(downloadSpinner(page)).toHaveCount(0);
+  });
+});

@@ -1,0 +1,101 @@
+import { Component, computed, effect, inject, untracked } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { AppIcon } from '../../common/components/icon/icon';
+import { NavService } from '../../common/services/navigation/nav.service';
+import { BALANCE_COLOURS, Transaction, accountLine } from '../ledger';
+
+interface DetailRow {
+  readonly label: string;
+  readonly value: string;
+}
+
+const presentRows = (rows: [string, string | undefined][]): DetailRow[] =>
+  rows.flatMap(([label, value]) => (value === undefined ? [] : [{ label, value }]));
+
+function transactionRows(trx: Transaction): DetailRow[] {
+  return presentRows([
+    ['Term', trx.termName],
+    ['Session', trx.sessionName],
+    ['Effective Date', trx.effectiveDate],
+    ['Posted on', trx.postedOn],
+    ['GL Date', trx.glDate],
+    ['Billable Date', trx.billableDate],
+  ]);
+}
+
+function billRows(trx: Transaction): DetailRow[] {
+  return presentRows([
+    ['Bill ID', trx.billCode],
+    ['Billed Date', trx.billedDate],
+    ['Due Date', trx.dueDate],
+  ]);
+}
+
+/** Every figure, date and reference of one transaction of the ledger. */
+@Component({
+  selector: 'app-transaction-detail',
+  host: { class: 'ion-page' },
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    AppIcon,
+  ],
+  templateUrl: './transaction-detail.html',
+  styleUrl: './transaction-detail.scss',
+})
+export class TransactionDetailCtrl {
+  private readonly nav = inject(NavService);
+  // The parameters are known once the screen has landed, after it is built.
+  private readonly transactionObj = computed(
+    () => this.nav.params('app.transactiondetail').transactionObj,
+  );
+
+  protected readonly transaction = computed(() => this.transactionObj()?.transaction);
+  protected readonly balanceColour = computed(() => {
+    const trx = this.transaction();
+    return trx && BALANCE_COLOURS[trx.kind];
+  });
+  protected readonly headerLine = computed(() =>
+    accountLine(
+      this.transactionObj()?.accountBalance,
+      this.transactionObj()?.currencyCode,
+      'figure',
+    ),
+  );
+  protected readonly transactionRows = computed(() => {
+    const trx = this.transaction();
+    return trx ? transactionRows(trx) : [];
+  });
+  /** Only a transaction on a bill has bill details. */
+  protected readonly billRows = computed(() => {
+    const trx = this.transaction();
+    return trx?.billCode === undefined ? [] : billRows(trx);
+  });
+
+  constructor() {
+    effect(() => {
+      if (this.nav.current()?.name === 'app.transactiondetail' && !this.transactionObj()) {
+        // Reached without a transaction (through the history): nothing to show here.
+        untracked(() => void this.navigateBack());
+      }
+    });
+  }
+
+  async navigateBack(): Promise<void> {
+    if (!(await this.nav.back())) {
+      await this.nav.go('app.account');
+    }
+  }
+}

@@ -1,0 +1,27 @@
+import { isPlainFileName } from '../common/platform/files.service';
+import { billFileName } from './bill-file-name';
+
+describe('billFileName', () => {
+  it.each([
+    ['B-2026-0042', 'B-2026-0042.pdf'],
+    ['INV 17', 'INV 17.pdf'],
+    ['Rechnung-Ä1', 'Rechnung-Ä1.pdf'],
+    ['v1.2', 'v1.2.pdf'],
+    ['../../etc/passwd', 'etcpasswd.pdf'],
+    ['a/b\\c', 'abc.pdf'],
+    ['C:bill', 'Cbill.pdf'],
+    ['what?*<>|"', 'what.pdf'],
+    ['line\nbreak\u0000', 'linebreak.pdf'],
+    ['A..B', 'A.B.pdf'],
+    ['.hidden', 'hidden.pdf'],
+    ['trailing. ', 'trailing.pdf'],
+    ['', 'bill.pdf'],
+    ['.', 'bill.pdf'],
+    ['..', 'bill.pdf'],
+    ['/', 'bill.pdf'],
+    ['  ', 'bill.pdf'],
+  ])('%j is saved as %j', (code, fileName) => {
+    expect(billFileName(code)).toBe(fileName);
+    expect(isPlainFileName(fileName)).toBe(true);
+  });
+});

@@ -1,0 +1,50 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, contentChild, input, viewChild } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { EnrollmentCard } from '../../services/terms/term-records';
+import { FilterPopupFrame } from '../filter-popup/filter-popup-frame';
+import { AppIcon } from '../icon/icon';
+import type { TermScreenCtrl } from './term-screen';
+import { TermCardTemplate, TermFiguresTemplate } from './term-templates';
+
+/**
+ * The page of a term screen: the header with the term mode, the term popup, and one term card per
+ * term on show with its figures and sessions. Content given without a template stands above the
+ * term cards once the start-up has ended.
+ */
+@Component({
+  selector: 'app-term-screen-frame',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    AppIcon,
+    FilterPopupFrame,
+  ],
+  templateUrl: './term-screen-frame.html',
+  styleUrl: './term-screen-frame.scss',
+})
+export class TermScreenFrame {
+  readonly screen = input.required<TermScreenCtrl<EnrollmentCard>>();
+  protected readonly figures = contentChild(TermFiguresTemplate);
+  protected readonly card = contentChild.required(TermCardTemplate);
+  private readonly content = viewChild(IonContent);
+
+  /** Scrolls back to where the term list begins. */
+  async scrollToTop(): Promise<void> {
+    await this.content()?.scrollToTop();
+  }
+}

@@ -1,0 +1,227 @@
+import { Directive, OnInit, inject, signal, viewChild } from '@angular/core';
+
+import { listOf, optionalTextOf, recordOf, recordsOf, textOf } from '../../server-values';
+import { ApiService } from '../../services/server/api.service';
+import { Endpoints } from '../../services/server/endpoints';
+import { TERM_NOT_ACTIVATED, firstErrorText } from '../../services/server/envelope';
+import { FailedReply } from '../../services/server/failed-reply';
+import { BusyService } from '../../services/screen/busy.service';
+import { StudentTermSession } from '../../services/session/student-term-session';
+import { applyCardRule } from '../../services/terms/card-rule';
+import { orderSessions } from '../../services/terms/session-order';
+import {
+  EnrollmentCard,
+  ServerRecord,
+  TermRecord,
+  TermSession,
+} from '../../services/terms/term-records';
+import { PopupItem } from '../filter-popup/popup-item';
+import { TermScreenFrame } from './term-screen-frame';
+
+export const currentTermConst = 'current';
+export const allTermConst = 'all';
+
+export const CURRENT_TERMS_ITEM: PopupItem = { key: currentTermConst, value: 'Current Terms' };
+export const ALL_TERMS_ITEM: PopupItem = { key: allTermConst, value: 'All Terms' };
+
+const NOT_ACTIVATED_TEXT = 'Term not activated for this student';
+
+/**
+ * What the term screens (their courses term by term) share: the start-up requests, the term modes
+ * chosen in the term popup, the loading of each term with the card rule, and the state the page
+ * frame shows. A screen gives its subtitle, third start-up request, term-data path, the popup items
+ * in front of the terms, whether a tap outside closes the popup, and its work per enrollment card.
+ */
+@Directive()
+export abstract class TermScreenCtrl<
+  Card extends EnrollmentCard = EnrollmentCard,
+> implements OnInit {
+  protected readonly api = inject(ApiService);
+  private readonly busy = inject(BusyService);
+  private readonly frame = viewChild(TermScreenFrame);
+
+  abstract readonly subtitle: string;
+  /** Popup items in front of the terms. */
+  abstract readonly leadingItems: readonly PopupItem[];
+  abstract readonly closesOnTapOutside: boolean;
+  /** The screen's own start-up request, joined with the two term requests. */
+  protected abstract readonly thirdRequest: string;
+  protected abstract termDataPath(
+    studentAdmissionMasterId: string | number,
+    termId: unknown,
+  ): string;
+  /** Takes in the `Data` of the third start-up reply, before the first terms load. */
+  protected abstract processThirdReply(data: unknown): void;
+  /** Runs on each enrollment card once its components and histories are sorted. */
+  protected abstract workPerCard(card: EnrollmentCard, term: ServerRecord): Card;
+
+  protected readonly studentAdmissionMasterId =
+    inject(StudentTermSession).studentAdmissionMasterId();
+
+  /** Every term of the student, in reply order; an entry is replaced by its loaded record. */
+  readonly studentTerms = signal<readonly TermRecord<Card>[]>([]);
+  readonly currentTermMap = new Map<unknown, ServerRecord>();
+  /** The terms on show; not set until start-up ends. */
+  readonly termList = signal<readonly TermRecord<Card>[] | undefined>(undefined);
+  readonly popupTermList = signal<readonly PopupItem[] | undefined>(undefined);
+  readonly selectedTerm = signal<unknown>(currentTermConst);
+  readonly selectedTermText = signal('Current Terms');
+  readonly showSingleTerm = signal(false);
+  /** The start-up requests have been answered. */
+  readonly dataLoaded = signal(false);
+  readonly termPopupOpen = signal(false);
+
+  ngOnInit(): void {
+    void this.activate();
+  }
+
+  async activate(): Promise<void> {
+    const id = this.studentAdmissionMasterId;
+    let replies;
+    try {
+      replies = await this.busy.during(
+        Promise.all([
+          this.api.get(Endpoints.studentTerms(id)),
+          this.api.get(Endpoints.currentTerms(id)),
+          this.api.get(this.thirdRequest),
+        ]),
+      );
+    } catch {
+      return;
+    }
+    const [terms, current, third] = replies;
+    this.studentTerms.set(recordsOf(terms.body?.Data).map(studentTermOf));
+    this.processThirdReply(third.body?.Data);
+    for (const record of recordsOf(current.body?.Data)) {
+      this.currentTermMap.set(record['termId'], record);
+    }
+    this.dataLoaded.set(true);
+    this.seggregateTerms();
+  }
+
+  /** The first term list: the current terms, in student-terms order. */
+  seggregateTerms(): void {
+    this.termList.set([]);
+    this.setupFilterList();
+    const shown = this.studentTerms().filter((term) => this.currentTermMap.has(term.termId));
+    this.termList.set(shown);
+    for (const term of shown) {
+      void this.fetchTermData(term.termId);
+    }
+  }
+
+  setupFilterList(): void {
+    this.popupTermList.set([
+      ...this.leadingItems,
+      ...this.studentTerms().map((term) => ({ key: term.termId, value: term.term })),
+    ]);
+  }
+
+  showTermPopup(): void {
+    this.termPopupOpen.set(true);
+  }
+
+  /** The done action of the term popup: applies the chosen mode, also when it is chosen again. */
+  readonly hideTermPopup = (key: unknown): void => {
+    void this.frame()?.scrollToTop();
+    this.selectedTerm.set(key);
+    const terms = this.studentTerms();
+    if (key === allTermConst || key === currentTermConst) {
+      this.showSingleTerm.set(false);
+      const shown =
+        key === allTermConst ? terms : terms.filter((term) => term.presentTermFlag === 'Y');
+      this.termList.set(shown);
+      this.selectedTermText.set(key === allTermConst ? 'All Terms' : 'Current Terms');
+      this.fetchTermsNotLoaded(shown);
+    } else {
+      const chosen = terms.find((term) => term.termId === key);
+      this.termList.set(chosen ? [chosen] : []);
+      this.selectedTermText.set(chosen?.termName ?? '');
+      this.fetchTermsNotLoaded(chosen ? [chosen] : []);
+      this.showSingleTerm.set(true);
+    }
+    this.termPopupOpen.set(false);
+  };
+
+  /** Loads one term; the reply applies to that term whatever the mode is by the time it arrives. */
+  async fetchTermData(termId: unknown): Promise<void> {
+    let record: TermRecord<Card> | undefined;
+    try {
+      const reply = await this.api.get(this.termDataPath(this.studentAdmissionMasterId, termId));
+      const loaded = recordOf<ServerRecord>(listOf(reply.body?.Data)[0]);
+      record = loaded && this.loadedTermOf(termId, loaded);
+    } catch (failure) {
+      record = this.notActivatedTermOf(termId, failure as FailedReply);
+    }
+    if (record) {
+      this.assignDataToTerm(termId, record);
+    }
+  }
+
+  /** Puts the term's record in place of its entry in `studentTerms`, and in `termList` when on show. */
+  assignDataToTerm(termId: unknown, record: TermRecord<Card>): void {
+    const index = this.getItemIndex(termId);
+    if (index >= 0) {
+      this.studentTerms.update((terms) => terms.map((term, at) => (at === index ? record : term)));
+    }
+    this.termList.update((shown) => shown?.map((term) => (term.termId === termId ? record : term)));
+  }
+
+  /** The position of the term in `studentTerms`, or -1. */
+  getItemIndex(termId: unknown): number {
+    return this.studentTerms().findIndex((term) => term.termId === termId);
+  }
+
+  private fetchTermsNotLoaded(terms: readonly TermRecord<Card>[]): void {
+    for (const term of terms) {
+      if (!term.dataLoaded) {
+        void this.fetchTermData(term.termId);
+      }
+    }
+  }
+
+  private loadedTermOf(termId: unknown, loaded: ServerRecord): TermRecord<Card> {
+    const termName =
+      optionalTextOf(loaded['termName']) ??
+      this.studentTerms()[this.getItemIndex(termId)]?.termName;
+    const sessions = orderSessions(recordsOf(loaded['sessions'])).map(
+      (session): TermSession<Card> => ({
+        ...session,
+        sessionName: textOf(session['sessionName']),
+        enrollmentCards: applyCardRule(recordsOf(session['enrollmentCards']), (card) =>
+          this.workPerCard(card, loaded),
+        ),
+      }),
+    );
+    return {
+      ...loaded,
+      termId,
+      termName: termName ?? '',
+      term: termName ?? '',
+      dataLoaded: true,
+      error: [],
+      sessions,
+    };
+  }
+
+  private notActivatedTermOf(termId: unknown, failure: FailedReply): TermRecord<Card> | undefined {
+    const entry = this.studentTerms()[this.getItemIndex(termId)];
+    return entry && firstErrorText(failure) === TERM_NOT_ACTIVATED
+      ? { ...entry, dataLoaded: true, error: [NOT_ACTIVATED_TEXT] }
+      : undefined;
+  }
+}
+
+/** An entry of the student-terms reply, with the fields the screen adds. */
+function studentTermOf(record: ServerRecord): TermRecord<never> {
+  const term = textOf(record['term']);
+  return {
+    ...record,
+    termId: record['termId'],
+    term,
+    termName: term,
+    dataLoaded: false,
+    error: [],
+    sessions: [],
+  };
+}

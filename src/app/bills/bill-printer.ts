@@ -1,11 +1,9 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 
-import { AppConstants } from '../common/services/app-constants';
+import { ApiService } from '../common/services/server/api.service';
 import { Endpoints } from '../common/services/server/endpoints';
 import { firstErrorText } from '../common/services/server/envelope';
-import { FailedReply, toFailedReply } from '../common/services/server/failed-reply';
+import { FailedReply } from '../common/services/server/failed-reply';
 
 /** The failed reply with a body of raw bytes read as the JSON envelope it normally holds. */
 export function withDecodedBody(reply: FailedReply): FailedReply {
@@ -28,18 +26,16 @@ export function fetchFailureTitle(reply: FailedReply): string {
   return `Bill fetching crashed - ${reason}`;
 }
 
-/** Fetches bill documents as raw bytes, through the same request pipeline as every API call. */
+/** Fetches bill documents as raw bytes. */
 @Injectable({ providedIn: 'root' })
 export class BillPrinter {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(ApiService);
 
   /** The document's bytes; fails with the failed reply, whose body stays raw bytes. */
   async printBill(billId: string | number, type: string): Promise<ArrayBuffer> {
-    const address = `${AppConstants.API_URL}/${Endpoints.printBill(billId, type)}`;
-    try {
-      return await firstValueFrom(this.http.get(address, { responseType: 'arraybuffer' }));
-    } catch (error) {
-      throw toFailedReply(error);
-    }
+    const reply = await this.api.get(Endpoints.printBill(billId, type), {
+      responseType: 'arraybuffer',
+    });
+    return reply.body ?? new ArrayBuffer(0);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, computed, effect, inject, untracked } from '@angular/core';
+import { Component, afterNextRender, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -57,7 +57,6 @@ function billRows(trx: Transaction): DetailRow[] {
 })
 export class TransactionDetailCtrl {
   private readonly nav = inject(NavService);
-  // The parameters are known once the screen has landed, after it is built.
   private readonly transactionObj = computed(
     () => this.nav.params('app.transactiondetail').transactionObj,
   );
@@ -85,12 +84,10 @@ export class TransactionDetailCtrl {
   });
 
   constructor() {
-    effect(() => {
-      if (this.nav.current()?.name === 'app.transactiondetail' && !this.transactionObj()) {
-        // Reached without a transaction (through the history): nothing to show here.
-        untracked(() => void this.navigateBack());
-      }
-    });
+    if (!this.transactionObj()) {
+      // Reached without a transaction: nothing to show here; leaves once this move has landed.
+      afterNextRender(() => void this.navigateBack());
+    }
   }
 
   async navigateBack(): Promise<void> {

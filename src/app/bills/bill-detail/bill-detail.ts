@@ -1,4 +1,4 @@
-import { Component, computed, effect, inject, signal, untracked } from '@angular/core';
+import { Component, afterNextRender, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -59,7 +59,6 @@ export class BillDetailCtrl {
   private readonly files = inject(FilesService);
   private readonly printer = inject(BillPrinter);
   private readonly utility = inject(UtilityService);
-  private started = false;
   /** Downloads under way; a second "Done" starts a second one. */
   private readonly downloads = signal(0);
 
@@ -68,12 +67,9 @@ export class BillDetailCtrl {
   protected readonly showAmount = showAmount;
   protected readonly amountOrMissing = amountOrMissing;
 
-  // The parameters are known once the screen has landed, after it is built.
-  private readonly params = computed(() => this.nav.params('app.billdetail'));
-  protected readonly billCode = computed(() => this.params().billCode ?? '');
-  protected readonly billDetails = computed<BillSummary | undefined>(
-    () => this.params().billDetails,
-  );
+  private readonly params = this.nav.params('app.billdetail');
+  protected readonly billCode = computed(() => this.params.billCode ?? '');
+  protected readonly billDetails = computed<BillSummary | undefined>(() => this.params.billDetails);
   protected readonly mode = computed(() => this.billDetails()?.mode);
   protected readonly billingMode = computed(() => isBillingMode(this.mode()));
   protected readonly lateFee = computed(() => {
@@ -89,22 +85,14 @@ export class BillDetailCtrl {
   protected readonly spinnerShow = computed(() => this.downloads() > 0);
 
   constructor() {
-    effect(() => {
-      if (this.nav.current()?.name !== 'app.billdetail' || this.started) {
-        return;
-      }
-      this.started = true;
-      const { billId } = this.params();
-      untracked(() => {
-        if (billId === undefined || this.billDetails() === undefined) {
-          // Reached without a bill (through the history): nothing to show here.
-          void this.navigateBack();
-          return;
-        }
-        void this.getDocumentTemplates();
-        void this.activate(billId);
-      });
-    });
+    const { billId } = this.params;
+    if (billId === undefined || this.billDetails() === undefined) {
+      // Reached without a bill: nothing to show here; leaves once this move has landed.
+      afterNextRender(() => void this.navigateBack());
+      return;
+    }
+    void this.getDocumentTemplates();
+    void this.activate(billId);
   }
 
   async getDocumentTemplates(): Promise<void> {
@@ -163,7 +151,7 @@ export class BillDetailCtrl {
   }
 
   async downloadBill(): Promise<void> {
-    const billId = this.params().billId;
+    const billId = this.params.billId;
     const type = this.selectedBillType();
     if (billId === undefined || type === undefined) {
       return;

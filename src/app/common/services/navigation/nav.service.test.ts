@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RouteReuseStrategy, RouterOutlet, Routes, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -16,6 +16,16 @@ const built: string[] = [];
 class Blank {
   constructor() {
     built.push('screen');
+  }
+}
+
+/** What a detail screen found handed to it when it was created. */
+const handedOver: unknown[] = [];
+
+@Component({ template: '' })
+class BillDetail {
+  constructor() {
+    handedOver.push(inject(NavService).params('app.billdetail'));
   }
 }
 
@@ -41,7 +51,7 @@ const routes: Routes = [
     children: [
       screen('programselection', 'app.programselection'),
       screen('dashboard', 'app.dashboard'),
-      screen('billDetail', 'app.billdetail'),
+      { ...screen('billDetail', 'app.billdetail'), component: BillDetail },
     ],
   },
   { path: '**', canActivate: [startRule], children: [] },
@@ -122,6 +132,22 @@ describe('NavService with the navigation guard', () => {
     built.length = 0;
     await move(nav.go('app.programselection', {}, { reload: true }));
     expect(built).toEqual(['shell', 'screen']);
+  });
+
+  it('hands a screen its parameters when it is created, going forward and back', async () => {
+    const nav = setUp(true);
+    const harness = await RouterTestingHarness.create();
+    handedOver.length = 0;
+    for (const move of [
+      () => nav.go('app.programselection', {}, { reload: true }),
+      () => nav.go('app.billdetail', bill(5)),
+      () => nav.go('app.dashboard'),
+      () => nav.back(),
+    ]) {
+      await move();
+      harness.detectChanges();
+    }
+    expect(handedOver).toEqual([bill(5), bill(5)]);
   });
 
   it('clears the history down to the shown screen', async () => {

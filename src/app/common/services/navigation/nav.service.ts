@@ -55,10 +55,14 @@ export class NavService {
     });
   }
 
-  /** The parameters handed to the current screen, which must be the one named. */
+  /**
+   * The parameters handed to the screen named, which is the one shown or the one being built: a
+   * screen can read its parameters as soon as it is created.
+   */
   params<N extends ScreenName>(name: N): Partial<ParamsOf<N>> {
-    const shown = this.current();
-    return (shown?.name === name ? shown.params : {}) as Partial<ParamsOf<N>>;
+    const moving = this.pending?.target;
+    const entry = moving?.name === name ? moving : this.current();
+    return (entry?.name === name ? entry.params : {}) as Partial<ParamsOf<N>>;
   }
 
   /**

@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 
 import { AppConstants } from '../app-constants';
 import { Envelope } from './envelope';
@@ -10,12 +10,19 @@ export interface ApiOptions {
   headers?: Record<string, string>;
 }
 
+/** Asks for the reply body as raw bytes (a document); a failure's body stays raw bytes too. */
+export interface RawBytesOptions extends ApiOptions {
+  responseType: 'arraybuffer';
+}
+
 /** Every API request of the screens: the address from the API base, a pending reply or a failed reply. */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
   private readonly http = inject(HttpClient);
 
-  get<T = unknown>(endpoint: string, options?: ApiOptions): Promise<HttpResponse<Envelope<T>>> {
+  get(endpoint: string, options: RawBytesOptions): Promise<HttpResponse<ArrayBuffer>>;
+  get<T = unknown>(endpoint: string, options?: ApiOptions): Promise<HttpResponse<Envelope<T>>>;
+  get(endpoint: string, options?: ApiOptions | RawBytesOptions): Promise<HttpResponse<unknown>> {
     return this.send('GET', endpoint, null, options);
   }
 
@@ -47,18 +54,30 @@ export class ApiService {
     return this.send('PATCH', endpoint, body, options);
   }
 
-  private send<T>(
+  private send<R>(
     method: string,
     endpoint: string,
     body: object | null,
-    options: ApiOptions | undefined,
-  ): Promise<HttpResponse<Envelope<T>>> {
-    const request = this.http.request<Envelope<T>>(method, `${AppConstants.API_URL}/${endpoint}`, {
-      body,
-      headers: new HttpHeaders(options?.headers ?? {}),
-      observe: 'response',
-      responseType: 'json',
-    });
-    return firstValueFrom(request).catch((error: unknown) => Promise.reject(toFailedReply(error)));
+    options: ApiOptions | RawBytesOptions | undefined,
+  ): Promise<HttpResponse<R>> {
+    const address = `${AppConstants.API_URL}/${endpoint}`;
+    const headers = new HttpHeaders(options?.headers ?? {});
+    const request: Observable<HttpResponse<unknown>> =
+      options && 'responseType' in options
+        ? this.http.request(method, address, {
+            body,
+            headers,
+            observe: 'response',
+            responseType: 'arraybuffer',
+          })
+        : this.http.request<R>(method, address, {
+            body,
+            headers,
+            observe: 'response',
+            responseType: 'json',
+          });
+    return (firstValueFrom(request) as Promise<HttpResponse<R>>).catch((error: unknown) =>
+      Promise.reject(toFailedReply(error)),
+    );
   }
 }

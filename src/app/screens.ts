@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 
 import { LoginCtrl } from './auth/login/login';
+import type { CourseRecord, ParentState } from './enrollment/enrollment-detail/course-record';
 
 /** Parameters are handed over in memory, never in the address. */
 export type ScreenParams = Readonly<Record<string, unknown>>;
@@ -57,12 +58,17 @@ export const SCREENS = {
     pendingScreen,
   ),
   'app.classschedules': lazy('/app/classschedules', pendingScreen),
-  'app.enrollment': lazy('/app/enrollment', pendingScreen),
-  'app.enrollmentdetail': lazy<{ courseDetail: unknown; parentState: unknown }>(
-    '/app/enrollmentDetail',
-    pendingScreen,
+  'app.enrollment': lazy('/app/enrollment', () =>
+    import('./enrollment/enrollment').then((m) => m.EnrollmentCtrl),
   ),
-  'app.grades': lazy('/app/grades', pendingScreen),
+  'app.enrollmentdetail': lazy<{ courseDetail: CourseRecord; parentState: ParentState }>(
+    '/app/enrollmentDetail',
+    () =>
+      import('./enrollment/enrollment-detail/enrollment-detail').then(
+        (m) => m.EnrollmentDetailCtrl,
+      ),
+  ),
+  'app.grades': lazy('/app/grades', () => import('./grades/grades').then((m) => m.GradesCtrl)),
   'app.bills': lazy('/app/bills', pendingScreen),
   'app.billdetail': lazy<{ billId: unknown; billCode: unknown; billDetails: unknown }>(
     '/app/billDetail',

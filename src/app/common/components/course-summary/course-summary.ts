@@ -13,10 +13,10 @@ import { ServerRecord } from '../../services/terms/term-records';
       <span class="code-line">
         <span class="code">{{ code() }}</span>
         @if (repeat(); as repeat) {
-          <span class="repeat">{{ repeat }}</span>
+          &ngsp;<span class="repeat">{{ repeat }}</span>
         }
       </span>
-      <span class="section-line">{{ section() }} | {{ organisation() }}</span>
+      &ngsp;<span class="section-line">{{ section() }} | {{ organisation() }}</span>
     </button>
   `,
   styles: `

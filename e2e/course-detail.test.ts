@@ -21,7 +21,7 @@ const NEUTRAL = 'rgb(66, 66, 66)';
 const scrollHeader = (page: Page) => page.locator('ion-header .scroll-header');
 const componentCard = (page: Page, heading: string) =>
   page.getByRole('region', { name: heading, exact: true });
-const courseRow = (page: Page) => page.locator('ion-content > dl.figures');
+const courseRow = (page: Page) => page.locator('app-figure-row.course-figures');
 
 /** Opens a course of Fall 2026 from the Enrollment screen. */
 async function openFromEnrollment(page: Page, code: string): Promise<void> {

@@ -25,17 +25,12 @@ const termHeadings = (page: Page) => termCards(page).locator('h2');
 const totals = (page: Page) => page.getByRole('group', { name: 'Totals' });
 const noRecord = (page: Page) => page.locator('.no-record');
 
-async function openEnrollment(page: Page, user = DEMO): Promise<void> {
-  await openTermScreen(page, user, 'Enrollment');
-  await expect(page.getByLabel('Loading terms')).toHaveCount(0);
-}
-
 test.describe('enrollment', () => {
   test('opens on the current terms in student-terms order, each term loaded once', async ({
     page,
     sis,
   }) => {
-    await openEnrollment(page);
+    await openTermScreen(page, DEMO, 'Enrollment');
     await expect(termModeButton(page)).toHaveText(/^\s*Current Terms\s*Enrollments\s*$/);
     // The current-terms reply names 399, 305, 301; 399 is no term of the student.
     await expect(termHeadings(page)).toHaveText(['Fall 2026', 'Winter 2026 Intersession']);
@@ -78,7 +73,7 @@ test.describe('enrollment', () => {
     sis,
   }) => {
     await sis.fault({ path: `${TERM_DATA}/301`, status: 500, times: 1 });
-    await openEnrollment(page);
+    await openTermScreen(page, DEMO, 'Enrollment');
     await expect(termCard(page, 'Winter 2026 Intersession')).toHaveText(/not activated/);
     await expect(page.getByLabel('Loading Fall 2026')).toBeVisible();
 
@@ -120,7 +115,7 @@ test.describe('enrollment', () => {
     page,
     sis,
   }) => {
-    await openEnrollment(page);
+    await openTermScreen(page, DEMO, 'Enrollment');
     await expect(termCard(page, 'Winter 2026 Intersession')).toHaveText(/not activated/);
     await chooseTerm(page, 'All Terms');
     await expect(termModeButton(page)).toHaveText(/^\s*All Terms\s*Enrollments\s*$/);
@@ -181,7 +176,7 @@ test.describe('enrollment', () => {
       presentTermFlag: 'N',
     }));
     await sis.fault({ path: `${API}/term/studentTerms/7001`, status: 200, body: { Data: terms } });
-    await openEnrollment(page);
+    await openTermScreen(page, DEMO, 'Enrollment');
     await expect(noRecord(page)).toHaveText(
       /No record found\s*Student doesn't have any current term/,
     );
@@ -238,7 +233,7 @@ test.describe('enrollment', () => {
   test('a student without terms: "No record found" with the text of each mode', async ({
     page,
   }) => {
-    await openEnrollment(page, CAPS);
+    await openTermScreen(page, CAPS, 'Enrollment');
     await expect(noRecord(page)).toHaveText(
       /^\s*No record found\s*Student doesn't have any current term\s*$/,
     );
@@ -252,7 +247,7 @@ test.describe('enrollment', () => {
   });
 
   test('every term not activated: each says so, and the totals still show', async ({ page }) => {
-    await openEnrollment(page, METRO);
+    await openTermScreen(page, METRO, 'Enrollment');
     await chooseTerm(page, 'All Terms');
     await expect(termCards(page)).toHaveText([
       /Winter Semester 2026\/27\s*Term not activated for this student/,
@@ -271,7 +266,7 @@ test.describe('enrollment', () => {
   ] as const) {
     test(`the totals of ${name}`, async ({ page, sis }) => {
       await sis.fault({ path: `${API}/ManageStudent/7001`, ...reply });
-      await openEnrollment(page);
+      await openTermScreen(page, DEMO, 'Enrollment');
       await chooseTerm(page, 'All Terms');
       await expect(totals(page)).toHaveText(shown);
     });
@@ -285,7 +280,7 @@ test.describe('enrollment', () => {
       path: `${API}/classattendance/allAttendanceDepartmentColorMeasure`,
       status: 503,
     });
-    await openTermScreen(page, DEMO, 'Enrollment');
+    await openTermScreen(page, DEMO, 'Enrollment', { startUpAnswers: false });
     await expect(page.getByLabel('Loading terms')).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
     await openTermPopup(page);
@@ -314,7 +309,7 @@ test.describe('enrollment', () => {
       },
     });
     await sis.fault({ path: `${TERM_DATA}/305`, status: 200, body: { Data: [] } });
-    await openEnrollment(page);
+    await openTermScreen(page, DEMO, 'Enrollment');
     const fall = termCard(page, 'Fall 2026');
     await expect(fall.locator('.figures')).toBeVisible();
     expect(await figures(fall.locator('.figures'))).toEqual([

@@ -1,5 +1,3 @@
-import { Page } from '@playwright/test';
-
 import {
   API,
   chooseTerm,
@@ -20,17 +18,12 @@ import { DEMO, expect, test } from './kit';
 const badge = (scope: ReturnType<typeof termCard>, code: string) =>
   courseCard(scope, code).locator('.badge');
 
-async function openGrades(page: Page, user = DEMO): Promise<void> {
-  await openTermScreen(page, user, 'Grades');
-  await expect(page.getByLabel('Loading terms')).toHaveCount(0);
-}
-
 test.describe('grades', () => {
   test('badges in the grade colours of each grading rule, "..." without a final grade', async ({
     page,
     sis,
   }) => {
-    await openGrades(page);
+    await openTermScreen(page, DEMO, 'Grades');
     await expect(termModeButton(page)).toHaveText(/^\s*Current Terms\s*Grades\s*$/);
     await expect(termCards(page).locator('h2')).toHaveText([
       'Fall 2026',
@@ -71,7 +64,7 @@ test.describe('grades', () => {
   });
 
   test('the popup stays open on a tap outside; CANCEL or a choice closes it', async ({ page }) => {
-    await openGrades(page);
+    await openTermScreen(page, DEMO, 'Grades');
     await openTermPopup(page);
     expect(await popupItems(page)).toEqual([
       '( ) All Terms',
@@ -102,7 +95,7 @@ test.describe('grades', () => {
     sis,
   }) => {
     await sis.fault({ path: `${API}/entitylov/types`, status: 200, body: {} });
-    await openGrades(page);
+    await openTermScreen(page, DEMO, 'Grades');
     await chooseTerm(page, 'Spring 2026');
     await expect(badge(termCards(page), 'CS 201')).toHaveCSS('background-color', 'rgb(97, 97, 97)');
     await expect(badge(termCards(page), 'CS 205')).toHaveCSS(
@@ -113,7 +106,7 @@ test.describe('grades', () => {
 
   test('a failed grade lookup is a failed start-up: the spinner stays', async ({ page, sis }) => {
     await sis.fault({ path: `${API}/entitylov/types`, status: 500 });
-    await openTermScreen(page, DEMO, 'Grades');
+    await openTermScreen(page, DEMO, 'Grades', { startUpAnswers: false });
     await expect(page.getByLabel('Loading terms')).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
     expect(await requested(sis, `${API}/studentclassenrollment/`)).toEqual([]);

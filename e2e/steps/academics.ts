@@ -8,15 +8,22 @@ import { signInToDashboard, type SignIn } from './sign-in';
 
 export const API = '/api/v1/core';
 
-/** Signs in, saves the first program and opens a term screen from the side menu. */
+/**
+ * Signs in, saves the first program and opens a term screen from the side menu; ends once the
+ * start-up requests have been answered, unless told that they will not be.
+ */
 export async function openTermScreen(
   page: Page,
   user: SignIn,
   entry: 'Enrollment' | 'Grades',
+  { startUpAnswers = true } = {},
 ): Promise<void> {
   await signInToDashboard(page, user);
   await openMenuEntry(page, entry);
   await expect(page).toHaveURL(new RegExp(`/app/${entry.toLowerCase()}$`));
+  if (startUpAnswers) {
+    await expect(page.getByLabel('Loading terms')).toHaveCount(0);
+  }
 }
 
 /** The header control that names the term mode and opens the term popup. */
@@ -70,12 +77,12 @@ export const courseSummary = (scope: Locator | Page, code: string): Locator =>
 
 /** A course card, found by its course code. */
 export const courseCard = (scope: Locator, code: string): Locator =>
-  scope.locator('article.course').filter({ has: courseSummary(scope.page(), code) });
+  scope.locator('app-course-summary').filter({ has: courseSummary(scope.page(), code) });
 
 /** Each session of a term card: its heading and the course codes under it. */
 export async function sessionOutline(scope: Locator): Promise<string[]> {
   return scope
-    .locator('.session-name, .course .code')
+    .locator('.session-name, app-course-summary .code')
     .evaluateAll((nodes) =>
       nodes.map((node) =>
         node.classList.contains('session-name')

@@ -45,6 +45,8 @@ const NAMES = [
   'chevron_right',
   'refresh',
   'today',
+  // grades
+  'emoji_events',
   // bills and account: download, status pills, comments
   'download',
   'error',

@@ -3,6 +3,7 @@ import { Type } from '@angular/core';
 import type { TransactionObj } from './account/ledger';
 import { LoginCtrl } from './auth/login/login';
 import type { BillSummary } from './bills/bill';
+import type { CourseRecord, ParentState } from './enrollment/enrollment-detail/course-record';
 
 /** Parameters are handed over in memory, never in the address. */
 export type ScreenParams = Readonly<Record<string, unknown>>;
@@ -61,12 +62,17 @@ export const SCREENS = {
   'app.classschedules': lazy('/app/classschedules', () =>
     import('./class-schedules/class-schedules/class-schedules').then((m) => m.ClassSchedulesCtrl),
   ),
-  'app.enrollment': lazy('/app/enrollment', pendingScreen),
-  'app.enrollmentdetail': lazy<{ courseDetail: unknown; parentState: unknown }>(
-    '/app/enrollmentDetail',
-    pendingScreen,
+  'app.enrollment': lazy('/app/enrollment', () =>
+    import('./enrollment/enrollment').then((m) => m.EnrollmentCtrl),
   ),
-  'app.grades': lazy('/app/grades', pendingScreen),
+  'app.enrollmentdetail': lazy<{ courseDetail: CourseRecord; parentState: ParentState }>(
+    '/app/enrollmentDetail',
+    () =>
+      import('./enrollment/enrollment-detail/enrollment-detail').then(
+        (m) => m.EnrollmentDetailCtrl,
+      ),
+  ),
+  'app.grades': lazy('/app/grades', () => import('./grades/grades').then((m) => m.GradesCtrl)),
   'app.bills': lazy('/app/bills', () => import('./bills/bills').then((m) => m.BillsCtrl)),
   'app.billdetail': lazy<{ billId: string | number; billCode: string; billDetails: BillSummary }>(
     '/app/billDetail',

@@ -1,5 +1,6 @@
 import {
   countOf,
+  isSetId,
   listOf,
   numberOf,
   optionalTextOf,
@@ -58,5 +59,17 @@ describe('server values', () => {
       undefined,
     ]);
     expect(recordsOf([{ a: 1 }, null, 2, [3]])).toEqual([{ a: 1 }]);
+  });
+
+  it.each([
+    [7, true],
+    ['B7', true],
+    [-1, true],
+    [0, false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('identifier %j is set: %j', (value, expected) => {
+    expect(isSetId(value)).toBe(expected);
   });
 });

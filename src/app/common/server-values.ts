@@ -46,3 +46,8 @@ export function recordsOf(value: unknown): Record<string, unknown>[] {
     return record ? [record] : [];
   });
 }
+
+/** An identifier that counts as set: present and not zero or the empty text. */
+export function isSetId(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== 0 && value !== '';
+}

@@ -1,5 +1,5 @@
 import { AppConstants } from '../app-constants';
-import { numberOf, recordOf, recordsOf } from '../../server-values';
+import { isSetId, numberOf, recordOf, recordsOf } from '../../server-values';
 import { ServerRecord } from './term-records';
 
 /** The colour of an attendance health that no measure colours. */
@@ -15,11 +15,6 @@ export interface CoursePlace {
 }
 
 const ORGANISATION_LEVELS = ['departmentId', 'schoolId', 'campusId', 'institutionId'] as const;
-
-/** Present and not zero or empty. */
-function isSet(id: unknown): boolean {
-  return id !== undefined && id !== null && id !== 0 && id !== '';
-}
 
 /** The health lies within the measure's range, both bounds included. */
 export function checkRange(measure: ServerRecord, health: unknown): boolean {
@@ -59,7 +54,9 @@ export function fetchComponentColorDepartment(
   course: CoursePlace,
 ): string {
   return lastMatchingColor(measures, health, (measure) =>
-    ORGANISATION_LEVELS.some((level) => isSet(measure[level]) && measure[level] === course[level]),
+    ORGANISATION_LEVELS.some(
+      (level) => isSetId(measure[level]) && measure[level] === course[level],
+    ),
   );
 }
 
@@ -72,7 +69,7 @@ export function fetchComponentColorCareer(
   return lastMatchingColor(
     measures,
     health,
-    (measure) => isSet(measure['careerId']) && measure['careerId'] === course.careerId,
+    (measure) => isSetId(measure['careerId']) && measure['careerId'] === course.careerId,
   );
 }
 

@@ -1,12 +1,4 @@
-import {
-  Component,
-  ElementRef,
-  afterNextRender,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -107,15 +99,12 @@ export class EnrollmentDetailCtrl {
   });
 
   constructor() {
-    // The parameters are handed over once this is the screen shown, which it is by its first render.
-    afterNextRender(() => {
-      const { courseDetail, parentState } = this.nav.params('app.enrollmentdetail');
-      this.courseDetail.set(courseDetail);
-      this.parentState.set(parentState);
-      if (courseDetail) {
-        void this.activate(courseDetail, parentState);
-      }
-    });
+    const { courseDetail, parentState } = this.nav.params('app.enrollmentdetail');
+    this.courseDetail.set(courseDetail);
+    this.parentState.set(parentState);
+    if (courseDetail) {
+      void this.activate(courseDetail, parentState);
+    }
   }
 
   /** Loads the class components, and from Enrollment their attendance counts; without a course, the spinner stays. */

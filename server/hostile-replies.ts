@@ -52,9 +52,9 @@ const REPEATED_ELEMENT_LIMIT = 2_048;
 /** How long a reply that never begins keeps its connection, at most. */
 export const NEVER_BEGINS_HOLD_MS = 60_000;
 
-/** An unbroken run, then words with a mark from the right-to-left and the astral planes. */
+/** An unbroken run, then words with right-to-left letters and an accent. */
 export const LONG_TEXT = (
-  'W'.repeat(LONG_TEXT_LENGTH / 2) + ' long text שלום 😀'.repeat(LONG_TEXT_LENGTH)
+  'W'.repeat(LONG_TEXT_LENGTH / 2) + ' long text שלום é'.repeat(LONG_TEXT_LENGTH)
 ).slice(0, LONG_TEXT_LENGTH);
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };

@@ -1,0 +1,166 @@
+import { Page } from '@playwright/test';
+
+import { recordOpenedTabs } from './steps/financials';
+import {
+  FAILING_MODES,
+  ROUTES,
+  SIGN_IN_ROUTES,
+  TOUR,
+  fits,
+  settle,
+  signOutThroughMenu,
+  visit,
+  type TourContext,
+} from './steps/hostile';
+import { alertPopup } from './steps/popups';
+import { fillSignIn, loginButton, signIn, signInToDashboard } from './steps/sign-in';
+import { HOSTILE_MODES } from '../server/hostile-replies';
+import { DEMO, expect, test, type HostileMode, type SisControl } from './kit';
+
+// Every screen, every detail screen and every route of the app under each hostile mode of the demo
+// server. A failure names the mode, the stop and the routes that met the mode there.
+
+const TOUR_MODES = HOSTILE_MODES.filter((mode) => mode !== 'field-removed');
+
+async function prepare(page: Page, mode: HostileMode): Promise<void> {
+  await recordOpenedTabs(page);
+  if (mode === 'never-begins') {
+    await page.clock.install();
+  }
+}
+
+test.describe('every screen under hostile replies', () => {
+  for (const mode of TOUR_MODES) {
+    test(`"${mode}": no crash, each screen as its failure rules say, the menu and Logout still work`, async ({
+      page,
+      sis,
+      pageErrors,
+    }) => {
+      test.setTimeout(240_000);
+      await prepare(page, mode);
+      await signInToDashboard(page, DEMO);
+      const context: TourContext = { page, sis, pageErrors, mode };
+      const met = new Set<string>();
+      for (const stop of TOUR) {
+        const started = Date.now();
+        for (const route of await test.step(stop.name, () => visit(context, stop))) {
+          met.add(route);
+        }
+        process.stdout.write(`TIMING ${mode} ${stop.name} ${Date.now() - started}\n`);
+      }
+      await signOutThroughMenu(page);
+
+      const report = await sis.hostileReport();
+      const missed = Object.keys(report.routes).filter(
+        (route) => !SIGN_IN_ROUTES.includes(route) && fits(report, route, mode) && !met.has(route),
+      );
+      expect(missed, `routes the tour never met in "${mode}"`).toEqual([]);
+    });
+  }
+});
+
+test.describe('each field of each reply removed in turn', () => {
+  for (const stop of TOUR.filter((candidate) => !candidate.routes.includes(ROUTES.printBill))) {
+    test(stop.name, async ({ page, sis, pageErrors }) => {
+      test.setTimeout(240_000);
+      await prepare(page, 'field-removed');
+      await signInToDashboard(page, DEMO);
+      const context: TourContext = { page, sis, pageErrors, mode: 'field-removed' };
+      const left = async () => {
+        const { fields } = await sis.hostileReport();
+        return stop.routes.filter((route) => {
+          const progress = fields.find((entry) => entry.route === route);
+          return progress === undefined || progress.removed < progress.fields;
+        });
+      };
+      for (let round = 0; (await left()).length > 0; round++) {
+        expect(round, `fields of ${(await left()).join(', ')} still to remove`).toBeLessThan(150);
+        await visit(context, stop);
+      }
+      await signOutThroughMenu(page);
+    });
+  }
+});
+
+/** Waits until each route has met the mode as often as given, then ends what never begins. */
+async function untilMet(
+  page: Page,
+  sis: SisControl,
+  mode: HostileMode,
+  route: string,
+  times = 1,
+): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        (await sis.hostileReport()).meetings.filter(
+          (meeting) => meeting.route === route && meeting.mode === mode,
+        ).length,
+      { message: `"${mode}" never met ${route}` },
+    )
+    .toBeGreaterThanOrEqual(times);
+  if (mode === 'never-begins') {
+    await page.clock.fastForward(31_000);
+  }
+  await settle(page);
+}
+
+/** Where sign-in ends: back on sign-in with LOGIN enabled, or on program selection. */
+async function signInOutcome(page: Page): Promise<'login' | 'signed in'> {
+  await expect(page).toHaveURL(/\/(app\/programselection)?$/);
+  if (/programselection$/.test(page.url())) {
+    return 'signed in';
+  }
+  await expect(loginButton(page)).toBeEnabled();
+  return 'login';
+}
+
+test.describe('sign-in and renewal under hostile replies', () => {
+  for (const mode of HOSTILE_MODES) {
+    test(`"${mode}" on the tenant check, the grants and the user details`, async ({
+      page,
+      sis,
+      pageErrors,
+    }) => {
+      test.setTimeout(120_000);
+      // A fake clock ends what never begins, and lets the token expire at once.
+      await page.clock.install();
+      const attempts = [ROUTES.tenant, ROUTES.token, ROUTES.user];
+      for (const route of attempts) {
+        const report = await sis.hostileReport();
+        if (!fits(report, route, mode)) {
+          continue;
+        }
+        const where = `"${mode}" on ${route}`;
+        await page.goto('/');
+        await fillSignIn(page, DEMO);
+        await sis.hostile(mode, [route]);
+        await loginButton(page).click();
+        await untilMet(page, sis, mode, route);
+        await sis.hostile(null);
+        expect(pageErrors.unexpected(), `${where}: errors`).toEqual([]);
+        // Only the tenant check names a failure of its own; a bent reply may still let the student in.
+        if ((await alertPopup(page).count()) > 0) {
+          expect(route, `${where}: popup`).toBe(ROUTES.tenant);
+          await expect(alertPopup(page).getByRole('heading')).toHaveText('Invalid Tenant!');
+          await alertPopup(page).getByRole('button', { name: 'OK' }).click();
+        }
+        if ((await signInOutcome(page)) === 'signed in') {
+          expect(FAILING_MODES, `${where}: signed in through a failure`).not.toContain(mode);
+          await signOutThroughMenu(page);
+        }
+      }
+
+      if (FAILING_MODES.includes(mode)) {
+        // The renewal: the held requests fail and the student is signed out, without a popup.
+        await signIn(page, DEMO);
+        await page.clock.fastForward(31 * 60_000);
+        await sis.hostile(mode, [ROUTES.token]);
+        await page.getByRole('button', { name: 'Continue with the selected program' }).click();
+        await untilMet(page, sis, mode, ROUTES.token);
+        await expect(loginButton(page)).toBeVisible();
+        await expect(alertPopup(page)).toHaveCount(0);
+      }
+    });
+  }
+});

@@ -3,11 +3,10 @@ import { Locator, Page, expect } from '@playwright/test';
 import type { HostileMode, HostileReport, PageErrors, SisControl } from '../kit';
 import { chooseTerm, courseSummary, termCard } from './academics';
 import { billRow, billTypePopup, openBillTypePopup } from './financials';
-import { items, menuChoice } from './notifications';
-import { alertPopup } from './popups';
+import { menuChoice } from './notifications';
 import { classEvent, dayHeaders, detailSheet } from './schedule';
-import { programLine, sideMenu, toggleSideMenu } from './side-menu';
-import { busyOverlay, forwardButton, loginButton } from './sign-in';
+import { toggleSideMenu } from './side-menu';
+import { forwardButton, loginButton } from './sign-in';
 
 // A tour of every screen while the demo server answers some of its routes in a hostile mode.
 
@@ -81,18 +80,31 @@ export interface Stop {
   readonly detail?: (page: Page) => Locator;
 }
 
-/** Opens a side-menu entry, through the menu button or, where a screen has none, by dragging. */
-export async function goTo(page: Page, entry: MenuEntryName | 'Change program'): Promise<void> {
-  const button = page.getByRole('button', { name: 'Open menu' });
-  if (await button.isVisible()) {
-    await button.click();
+// Found by CSS rather than by role: a bent reply may fill the page with thousands of rows, over
+// which every role query would walk.
+const menuButton = (page: Page) => page.locator('ion-menu-button:visible');
+const menu = (page: Page) => page.locator('ion-menu');
+const spinnerNamed = (page: Page, name: string) =>
+  page.locator(`ion-spinner[aria-label="${name}"]`);
+const popupsShown = (page: Page) => page.locator('ion-alert');
+const firstNotification = (page: Page) => page.locator('li.notification').first();
+
+/** Opens the side menu, through the menu button or, where a screen has none, by dragging. */
+async function openMenu(page: Page): Promise<void> {
+  if ((await menuButton(page).count()) > 0) {
+    await menuButton(page).first().click();
   } else {
     await toggleSideMenu(page, true);
   }
+}
+
+/** Opens a side-menu entry. */
+export async function goTo(page: Page, entry: MenuEntryName | 'Change program'): Promise<void> {
+  await openMenu(page);
   const target =
     entry === 'Change program'
-      ? programLine(page)
-      : sideMenu(page).getByText(entry, { exact: true });
+      ? menu(page).locator('button.program-line')
+      : menu(page).getByText(entry, { exact: true });
   // A tap while the menu is still opening is lost, so wait until it has opened.
   await expect
     .poll(() =>
@@ -103,7 +115,7 @@ export async function goTo(page: Page, entry: MenuEntryName | 'Change program'):
     .toBe(true);
   await target.click();
   // A screen drawing a very long list may keep the page busy a while.
-  await expect(sideMenu(page)).toBeHidden({ timeout: 20_000 });
+  await expect(menu(page)).toBeHidden({ timeout: 20_000 });
 }
 
 /** Goes to the screen of the entry afresh: away first when it is shown already. */
@@ -181,7 +193,7 @@ export const TOUR: readonly Stop[] = [
     address: ADDRESS.notifications,
     enter: (page) => enterAfresh(page, 'Notifications', ADDRESS.notifications),
     spinner: 'Loading notifications',
-    detail: (page) => items(page).first().getByRole('button').first(),
+    detail: (page) => firstNotification(page).locator('button.summary'),
   },
   {
     name: 'notifications, mark as read',
@@ -189,10 +201,9 @@ export const TOUR: readonly Stop[] = [
     address: ADDRESS.notifications,
     reach: async (page) => {
       await enterAfresh(page, 'Notifications', ADDRESS.notifications);
-      await expect(items(page).first()).toBeVisible();
+      await expect(firstNotification(page)).toBeVisible();
     },
-    enter: (page) =>
-      page.locator('li.notification.unread').first().getByRole('button').first().click(),
+    enter: (page) => page.locator('li.notification.unread button.summary').first().click(),
   },
   {
     name: 'notifications, delete',
@@ -200,10 +211,10 @@ export const TOUR: readonly Stop[] = [
     address: ADDRESS.notifications,
     reach: async (page) => {
       await enterAfresh(page, 'Notifications', ADDRESS.notifications);
-      await expect(items(page).first()).toBeVisible();
+      await expect(firstNotification(page)).toBeVisible();
     },
     enter: async (page) => {
-      await items(page).first().getByRole('button', { name: 'Notification menu' }).click();
+      await firstNotification(page).locator('button.item-menu').click();
       await menuChoice(page, 'Delete Notification').click();
     },
   },
@@ -213,7 +224,7 @@ export const TOUR: readonly Stop[] = [
     address: ADDRESS.schedule,
     enter: (page) => enterAfresh(page, 'Schedules', ADDRESS.schedule),
     spinner: 'Loading schedule',
-    detail: (page) => classEvent(page, /./).first(),
+    detail: (page) => page.locator('.grid-host .fc-event').first(),
   },
   {
     name: 'schedule, detail sheet',
@@ -371,7 +382,7 @@ async function meetingsOf(sis: SisControl, mode: HostileMode): Promise<Map<strin
 
 /** Waits for the screen to be done with what it was given: no busy overlay, a frame drawn. */
 export async function settle(page: Page): Promise<void> {
-  await expect(busyOverlay(page)).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.locator('.busy-overlay')).toHaveCount(0, { timeout: 20_000 });
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
   );
@@ -441,17 +452,17 @@ async function checkScreen(
   await expect(page, `${where}: the screen`).toHaveURL(stop.address);
   await expect(page.locator('ion-header ion-toolbar').last(), `${where}: header`).toBeVisible();
 
-  const popups = alertPopup(page);
+  const popups = popupsShown(page);
   if (stop.failurePopup && failing && mode !== 'not-json') {
-    await expect(popups.last().getByRole('heading'), `${where}: popup`).toHaveText(
+    await expect(popups.last().locator('.alert-title'), `${where}: popup`).toHaveText(
       stop.failurePopup,
     );
-    await popups.last().getByRole('button', { name: 'OK' }).click();
+    await popups.last().locator('button', { hasText: 'OK' }).click();
   }
   await expect(popups, `${where}: no popup`).toHaveCount(0);
 
   if (stop.spinner && failing) {
-    await expect(page.getByLabel(stop.spinner).first(), `${where}: spinner kept`).toBeVisible();
+    await expect(spinnerNamed(page, stop.spinner).first(), `${where}: spinner kept`).toBeVisible();
   }
   if (stop.detail && !failing) {
     const first = stop.detail(page);
@@ -460,7 +471,14 @@ async function checkScreen(
       await first.dispatchEvent('click');
       await settle(page);
       expect(reported(), `${where}: errors reported by the detail screen`).toEqual([]);
-      await expect(popups, `${where}: no popup on the detail`).toHaveCount(0);
+      // A bent list may name a record of someone else, which the server refuses with 403.
+      if ((await popups.count()) > 0) {
+        await expect(popups.last().locator('.alert-title'), `${where}: popup`).toHaveText(
+          'Unauthorized!',
+        );
+        await popups.last().locator('button', { hasText: 'OK' }).click();
+      }
+      await expect(popups, `${where}: no other popup on the detail`).toHaveCount(0);
     }
   }
   if (await detailSheetShown(page)) {
@@ -473,12 +491,7 @@ const detailSheetShown = (page: Page): Promise<boolean> => detailSheet(page).isV
 
 /** The side menu still opens, and Logout still signs out. */
 export async function signOutThroughMenu(page: Page): Promise<void> {
-  const button = page.getByRole('button', { name: 'Open menu' });
-  if (await button.isVisible()) {
-    await button.click();
-  } else {
-    await toggleSideMenu(page, true);
-  }
-  await sideMenu(page).getByText('Logout', { exact: true }).click();
+  await openMenu(page);
+  await menu(page).getByText('Logout', { exact: true }).click();
   await expect(loginButton(page)).toBeVisible();
 }

@@ -12,7 +12,7 @@ module.exports = tseslint.config(
     rules: {
       eqeqeq: ['error', 'always'],
       curly: ['error', 'all'],
-      'no-console': ['error', { allow: ['error'] }],
+      'no-console': 'error',
       '@typescript-eslint/no-non-null-assertion': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       '@angular-eslint/component-class-suffix': 'off',

@@ -1,4 +1,12 @@
-import { forwardButton, programRows, signIn, signInToDashboard } from './steps/sign-in';
+import {
+  busyOverlay,
+  forwardButton,
+  programCard,
+  programRows,
+  screenTitle,
+  signIn,
+  signInToDashboard,
+} from './steps/sign-in';
 import { DEMO, expect, test } from './kit';
 
 const NBSP = '\u00a0';
@@ -8,22 +16,20 @@ test.describe('home dashboard', () => {
     page,
   }) => {
     await signInToDashboard(page, DEMO);
-    await expect(page.locator('ion-title')).toHaveText('Welcome');
-    const card = page.locator('.program-card');
-    await expect(card.locator('.headline')).toHaveText(
+    await expect(screenTitle(page)).toHaveText('Welcome');
+    const card = programCard(page);
+    await expect(card.getByRole('heading')).toHaveText(
       'BSCS - Bachelor of Science in Computer Science',
     );
-    await expect(card.locator('.specialization')).toHaveText([
+    await expect(card.getByText(/Specialization in/)).toHaveText([
       `Specialization in${NBSP}Artificial Intelligence`,
       `${NBSP}Sub Specialization in Machine Learning`,
       `${NBSP}Sub Specialization in Robotics`,
       `Specialization in${NBSP}Data Engineering`,
     ]);
-    await expect(card.locator('.line')).toHaveText([
-      'FALL-2023|Junior|UGRD',
-      `School of Engineering,${NBSP}North Campus`,
-      /^Active\s*14 Aug, 2025$/,
-    ]);
+    await expect(card.getByText('FALL-2023|Junior|UGRD', { exact: true })).toBeVisible();
+    await expect(card.getByText(`School of Engineering,${NBSP}North Campus`)).toBeVisible();
+    await expect(card.getByText(/^Active\s*14 Aug, 2025$/)).toBeVisible();
   });
 
   test('without specializations or level the card shows no such lines and two bars', async ({
@@ -32,13 +38,11 @@ test.describe('home dashboard', () => {
     await signIn(page, DEMO);
     await programRows(page).nth(1).click();
     await forwardButton(page).click();
-    const card = page.locator('.program-card');
-    await expect(card.locator('.headline')).toHaveText('AAMATH - Associate of Arts in Mathematics');
-    await expect(card.locator('.specialization')).toHaveCount(0);
-    await expect(card.locator('.line').first()).toHaveText('FALL-2019||UGRD');
-    await expect(card.locator('.line').last()).toHaveText(
-      /^Graduated\s*\d{2} [A-Z][a-z]{2}, \d{4}$/,
-    );
+    const card = programCard(page);
+    await expect(card.getByRole('heading')).toHaveText('AAMATH - Associate of Arts in Mathematics');
+    await expect(card.getByText(/Specialization in/)).toHaveCount(0);
+    await expect(card.getByText('FALL-2019||UGRD', { exact: true })).toBeVisible();
+    await expect(card.getByText(/^Graduated\s*\d{2} [A-Z][a-z]{2}, \d{4}$/)).toBeVisible();
   });
 
   test('the way to the dashboard makes three person requests and two unread counts', async ({
@@ -59,8 +63,8 @@ test.describe('home dashboard', () => {
     });
     await forwardButton(page).click();
     await expect(page).toHaveURL(/\/app\/dashboard$/);
-    await expect(page.getByLabel('Loading', { exact: true })).toBeVisible();
-    await expect(page.locator('.program-card')).toHaveCount(0);
-    await expect(page.locator('.busy-overlay')).toHaveCount(0);
+    await expect(page.getByLabel('Loading the program')).toBeVisible();
+    await expect(programCard(page)).toHaveCount(0);
+    await expect(busyOverlay(page)).toHaveCount(0);
   });
 });

@@ -10,7 +10,8 @@ export type { FaultRule, LoggedRequest };
 export type FixtureUser = DemoUser;
 
 /** The demo users; what the fixtures hold for each is in `about`. */
-export const { DEMO, CAPS, ATTBILLS, SCHEDONLY, NOPRIVS, SPECIAL, STAFF, METRO } = DEMO_USERS;
+export const { DEMO, CAPS, ATTBILLS, SCHEDONLY, NOPRIVS, SPECIAL, STAFF, NOACCOUNT, METRO } =
+  DEMO_USERS;
 
 export interface RequestFilter {
   /** Part of the path (without query). */

@@ -1,46 +1,44 @@
-import { Page } from '@playwright/test';
-
-import { openMenuEntry, openSideMenu, sideMenu } from './steps/side-menu';
+import {
+  LIST,
+  MARK_AS_READ,
+  NBSP,
+  UNREAD_COUNT,
+  backToList,
+  detail,
+  headerPill,
+  item,
+  itemMenu,
+  itemMenuButton,
+  items,
+  menuChoice,
+  openItem,
+  openNotifications,
+  showMore,
+  sideMenuPill,
+} from './steps/notifications';
+import { openMenuEntry, openSideMenu } from './steps/side-menu';
 import { signInToDashboard } from './steps/sign-in';
 import { CAPS, DEMO, SCHEDONLY, expect, test } from './kit';
 
-const NBSP = '\u00a0';
-const UNREAD_COUNT = '/api/v1/core/communicationLog/notifications/unreadCount';
-const LIST = '/api/v1/core/communicationLog/notifications';
-
-async function openNotifications(page: Page, user = DEMO): Promise<void> {
-  await signInToDashboard(page, user);
-  await openMenuEntry(page, 'Notifications');
-  await expect(page).toHaveURL(/\/app\/notifications$/);
-  await expect(page.locator('.notification').first()).toBeVisible();
-}
-
-const items = (page: Page) => page.locator('.notification');
-const item = (page: Page, subject: string) => items(page).filter({ hasText: subject });
-const headerPill = (page: Page) => page.locator('ion-header .unread-pill');
-const showMore = (page: Page) => page.getByRole('button', { name: 'Show More' });
-const menuChoice = (page: Page, name: string) =>
-  page.locator('ion-popover').getByRole('menuitem', { name });
+const GREY_TEXT = 'rgb(117, 117, 117)';
 
 test.describe('notifications', () => {
   test('lists ten at a time, unread ones on blue, with the count in the header', async ({
     page,
     sis,
   }) => {
-    await openNotifications(page);
+    await openNotifications(page, DEMO);
     await expect(items(page)).toHaveCount(10);
     await expect(headerPill(page)).toHaveText(`9${NBSP}${NBSP}Unread`);
     const first = items(page).first();
-    await expect(first.locator('.subject-line')).toHaveText(
-      'Spring 2027 registration opens Monday',
-    );
-    await expect(first.locator('.when')).toHaveText(/03 Nov, 2026\s+\d{1,2}:05 [AP]M/);
+    await expect(first).toContainText('Spring 2027 registration opens Monday');
+    await expect(first).toContainText(/03 Nov, 2026\s+2:05 PM/);
     await expect(first).toHaveCSS('background-color', 'rgba(0, 145, 234, 0.07)');
     await expect(item(page, 'Fall timetable and campus map')).toHaveCSS(
       'background-color',
       'rgba(0, 0, 0, 0)',
     );
-    await expect(item(page, 'Overdue item reminder').locator('.when')).toHaveText('--- ---');
+    await expect(item(page, 'Overdue item reminder')).toContainText('--- ---');
     const list = (await sis.requests()).filter((r) => r.path === LIST);
     expect(list.map((r) => r.query)).toEqual([{ personId: '1001', page: '1', pageSize: '10' }]);
   });
@@ -49,53 +47,83 @@ test.describe('notifications', () => {
     page,
     sis,
   }) => {
-    await openNotifications(page);
-    await item(page, 'Action needed').locator('.summary').click();
-    await expect(page.locator('ion-title')).toHaveText('Notification Detail');
-    const detail = page.locator('.detail');
-    await expect(detail.locator('.meta')).toHaveText([
-      'From: IT Service Desk',
-      'Sent: Sat, 31 Oct, 2026 at 12:05 PM',
-      'To: Avery Quinlan <student>',
-    ]);
-    await expect(detail.getByRole('button', { name: 'Security guide.pdf' })).toBeVisible();
-    await page.getByRole('button', { name: 'Back to notifications' }).click();
+    await openNotifications(page, DEMO);
+    await openItem(page, 'Action needed');
+    await expect(page.getByRole('heading', { name: 'Notification Detail' })).toBeVisible();
+    await expect(detail(page)).toContainText('From: IT Service Desk');
+    await expect(detail(page)).toContainText('Sent: Sat, 31 Oct, 2026 at 12:05 PM');
+    await expect(detail(page)).toContainText('To: Avery Quinlan <student>');
+    await expect(detail(page).getByRole('button', { name: 'Security guide.pdf' })).toBeVisible();
+    await backToList(page);
     await expect(headerPill(page)).toHaveText(`8${NBSP}${NBSP}Unread`);
     await expect(item(page, 'Action needed')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
     await openSideMenu(page);
-    await expect(sideMenu(page).locator('.unread-pill')).toHaveText(`8${NBSP}${NBSP}Unread`);
-    const marks = (await sis.requests()).filter((r) => r.path.endsWith('markAsRead'));
+    await expect(sideMenuPill(page)).toHaveText(`8${NBSP}${NBSP}Unread`);
+    const marks = (await sis.requests()).filter((r) => r.path === MARK_AS_READ);
     expect(marks.map((r) => [r.method, r.query, r.body])).toEqual([
       ['PUT', { documentId: '5004', readFlag: 'Y' }, '{}'],
     ]);
   });
 
-  test('going back from the detail finds the list where it was scrolled to', async ({ page }) => {
-    await openNotifications(page);
-    await showMore(page).click();
-    const scroller = page.locator('ion-content').last();
-    await item(page, 'Add/drop period').scrollIntoViewIfNeeded();
-    const scrolledTo = await scroller.evaluate(async (content) => {
-      const element = await (
-        content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
-      ).getScrollElement();
-      return element.scrollTop;
+  test('an item opened again, or marked from its menu, before its mark has answered sends one mark', async ({
+    page,
+    sis,
+  }) => {
+    await openNotifications(page, DEMO);
+    await sis.fault({ path: MARK_AS_READ, delayMs: 1500, times: 1 });
+    await openItem(page, 'Spring 2027');
+    await backToList(page);
+    await openItem(page, 'Spring 2027');
+    await backToList(page);
+    await itemMenuButton(page, 'Spring 2027').click();
+    await menuChoice(page, 'Mark as Read').click();
+    await expect(item(page, 'Spring 2027')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await expect(headerPill(page)).toHaveText(`8${NBSP}${NBSP}Unread`);
+    await page.waitForTimeout(500);
+    await expect(headerPill(page)).toHaveText(`8${NBSP}${NBSP}Unread`);
+    expect((await sis.requests()).filter((r) => r.path === MARK_AS_READ)).toHaveLength(1);
+  });
+
+  test('a tap on a link in a row opens the notification, not the link', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.assign(window, { __opened: [] });
+      window.open = ((url?: string | URL) => {
+        (window as unknown as { __opened: string[] }).__opened.push(String(url));
+        return null;
+      }) as typeof window.open;
     });
-    expect(scrolledTo).toBeGreaterThan(1000);
-    await item(page, 'Add/drop period').locator('.summary').click();
-    await expect(page.locator('.detail .subject')).toHaveText('Add/drop period ends Friday');
-    await page.getByRole('button', { name: 'Back to notifications' }).click();
+    await openNotifications(page, DEMO);
+    await item(page, 'Internship fair').getByRole('link', { name: 'employer list' }).click();
+    await expect(detail(page)).toContainText('Internship fair: list of employers');
+    expect(
+      await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened),
+    ).toEqual([]);
+    await detail(page).getByRole('link', { name: 'employer list' }).click();
+    expect(
+      await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened),
+    ).toEqual(['https://careers.institution.test/fair']);
+  });
+
+  test('going back from the detail finds the list where it was scrolled to', async ({ page }) => {
+    await openNotifications(page, DEMO);
+    await showMore(page).click();
+    await item(page, 'Add/drop period').scrollIntoViewIfNeeded();
+    await expect(items(page).first()).not.toBeInViewport();
+    await openItem(page, 'Add/drop period');
+    await expect(detail(page)).toContainText('Add/drop period ends Friday');
+    await backToList(page);
     await expect(item(page, 'Add/drop period')).toBeInViewport();
     await expect(items(page).first()).not.toBeInViewport();
   });
 
   test('a read item opens without a request; missing names show "---"', async ({ page, sis }) => {
-    await openNotifications(page);
-    await item(page, 'System maintenance').locator('.summary').click();
-    await expect(page.locator('.detail .meta')).toHaveText([/^From: ---$/, /^Sent: /, /^To: ---$/]);
-    await expect(page.locator('.detail .attachment')).toHaveCount(0);
-    await expect(page.locator('.detail hr')).toHaveCount(2);
-    expect((await sis.requests()).some((r) => r.path.endsWith('markAsRead'))).toBe(false);
+    await openNotifications(page, DEMO);
+    await openItem(page, 'System maintenance');
+    await expect(detail(page)).toContainText('From: ---');
+    await expect(detail(page)).toContainText('To: ---');
+    await expect(detail(page).getByRole('button')).toHaveCount(0);
+    await expect(detail(page).getByRole('separator')).toHaveCount(2);
+    expect((await sis.requests()).some((r) => r.path === MARK_AS_READ)).toBe(false);
   });
 
   test('a script in a body does not run, and only web attachments open', async ({
@@ -112,19 +140,19 @@ test.describe('notifications', () => {
     page.on('dialog', () => {
       throw new Error('a dialog opened');
     });
-    await openNotifications(page);
-    await item(page, 'Halloween social').locator('.summary').click();
-    await expect(page.locator('.detail .body')).toContainText('Costumes are optional.');
-    await expect(page.locator('.detail .body em')).toHaveText('optional');
+    await openNotifications(page, DEMO);
+    await openItem(page, 'Halloween social');
+    await expect(detail(page)).toContainText('Costumes are optional.');
+    await expect(detail(page).locator('em')).toHaveText('optional');
     const ran = await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;
       return [w['__notificationScriptRan'], w['__notificationHandlerRan']];
     });
     expect(ran).toEqual([undefined, undefined]);
-    await expect(page.locator('.detail .body script, .detail .body [onerror]')).toHaveCount(0);
+    await expect(detail(page).locator('script, [onerror]')).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Back to notifications' }).click();
-    await item(page, 'Action needed').locator('.summary').click();
+    await backToList(page);
+    await openItem(page, 'Action needed');
     await page.getByRole('button', { name: 'Account form' }).click();
     await page.getByRole('button', { name: 'Security guide.pdf' }).click();
     const opened = await page.evaluate(
@@ -144,40 +172,57 @@ test.describe('notifications', () => {
     expect(pages).toEqual(['1', '2']);
   });
 
+  test('a second tap on "Show More" while a page is loading asks for nothing more', async ({
+    page,
+    sis,
+  }) => {
+    await openNotifications(page, DEMO);
+    await sis.fault({ path: LIST, delayMs: 1000, times: 1 });
+    await showMore(page).click();
+    await showMore(page).click();
+    await expect(items(page)).toHaveCount(20);
+    await page.waitForTimeout(300);
+    const pages = (await sis.requests()).filter((r) => r.path === LIST).map((r) => r.query['page']);
+    expect(pages).toEqual(['1', '2']);
+  });
+
   test('exactly ten notifications give one page and no "Show More"', async ({ page }) => {
     await openNotifications(page, SCHEDONLY);
     await expect(items(page)).toHaveCount(10);
     await expect(showMore(page)).toHaveCount(0);
   });
 
-  test('after a failed page the next "Show More" asks for the same page again', async ({
+  test('after a failed page the next "Show More" asks for the page after it', async ({
     page,
     sis,
   }) => {
-    await openNotifications(page);
+    await openNotifications(page, DEMO);
     await sis.fault({ path: LIST, status: 500, times: 1 });
     await showMore(page).click();
-    await expect(showMore(page)).toBeEnabled();
+    await expect
+      .poll(async () => (await sis.requests()).filter((r) => r.path === LIST).length)
+      .toBe(2);
     await expect(items(page)).toHaveCount(10);
     await showMore(page).click();
-    await expect(items(page)).toHaveCount(20);
+    await expect(items(page)).toHaveCount(17);
+    await expect(showMore(page)).toHaveCount(0);
     const pages = (await sis.requests()).filter((r) => r.path === LIST).map((r) => r.query['page']);
-    expect(pages).toEqual(['1', '2', '2']);
+    expect(pages).toEqual(['1', '2', '3']);
   });
 
   test('the item menu: greyed "Mark as Read" on a read item, CANCEL and a tap outside close it', async ({
     page,
     sis,
   }) => {
-    await openNotifications(page);
-    await item(page, 'Fall timetable').getByRole('button', { name: 'Notification menu' }).click();
-    await expect(page.locator('ion-popover h3')).toHaveText('Menu');
-    await expect(menuChoice(page, 'Mark as Read')).toHaveClass(/greyed/);
-    await page.locator('ion-popover').getByRole('button', { name: 'CANCEL' }).click();
-    await expect(page.locator('ion-popover .item-menu-popup')).toHaveCount(0);
+    await openNotifications(page, DEMO);
+    await itemMenuButton(page, 'Fall timetable').click();
+    await expect(itemMenu(page).getByRole('heading', { name: 'Menu' })).toBeVisible();
+    await expect(menuChoice(page, 'Mark as Read')).toHaveCSS('color', GREY_TEXT);
+    await itemMenu(page).getByRole('button', { name: 'CANCEL' }).click();
+    await expect(itemMenu(page)).toHaveCount(0);
 
-    await item(page, 'Spring 2027').getByRole('button', { name: 'Notification menu' }).click();
-    await expect(menuChoice(page, 'Mark as Read')).not.toHaveClass(/greyed/);
+    await itemMenuButton(page, 'Spring 2027').click();
+    await expect(menuChoice(page, 'Mark as Read')).not.toHaveCSS('color', GREY_TEXT);
     // A tap on the backdrop counts once the popup has finished opening.
     await page
       .locator('ion-popover')
@@ -185,18 +230,31 @@ test.describe('notifications', () => {
         Promise.all((popover.shadowRoot?.getAnimations() ?? []).map((a) => a.finished)),
       );
     await page.touchscreen.tap(10, 800);
-    await expect(page.locator('ion-popover .item-menu-popup')).toHaveCount(0);
+    await expect(itemMenu(page)).toHaveCount(0);
 
-    await item(page, 'Spring 2027').getByRole('button', { name: 'Notification menu' }).click();
+    await itemMenuButton(page, 'Spring 2027').click();
     await menuChoice(page, 'Mark as Read').click();
     await expect(headerPill(page)).toHaveText(`8${NBSP}${NBSP}Unread`);
     await expect(item(page, 'Spring 2027')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
-    expect((await sis.requests()).filter((r) => r.path.endsWith('markAsRead'))).toHaveLength(1);
+    expect((await sis.requests()).filter((r) => r.path === MARK_AS_READ)).toHaveLength(1);
+  });
+
+  test("another row's menu tapped while the first menu is closing opens", async ({ page }) => {
+    await openNotifications(page, DEMO);
+    await itemMenuButton(page, 'Fall timetable').click();
+    await expect(menuChoice(page, 'Mark as Read')).toHaveCSS('color', GREY_TEXT);
+    await itemMenu(page).getByRole('button', { name: 'CANCEL' }).click();
+    // At once, while the first menu is still on its way out.
+    await itemMenuButton(page, 'Spring 2027').click({ force: true });
+    await expect(menuChoice(page, 'Mark as Read')).toBeVisible();
+    await expect(menuChoice(page, 'Mark as Read')).not.toHaveCSS('color', GREY_TEXT);
+    await menuChoice(page, 'Mark as Read').click();
+    await expect(item(page, 'Spring 2027')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   });
 
   test('deleting an unread item lowers the count, but never below 0', async ({ page, sis }) => {
-    await openNotifications(page);
-    await item(page, 'Spring 2027').getByRole('button', { name: 'Notification menu' }).click();
+    await openNotifications(page, DEMO);
+    await itemMenuButton(page, 'Spring 2027').click();
     await menuChoice(page, 'Delete Notification').click();
     await expect(item(page, 'Spring 2027')).toHaveCount(0);
     await expect(headerPill(page)).toHaveText(`8${NBSP}${NBSP}Unread`);
@@ -204,20 +262,24 @@ test.describe('notifications', () => {
     expect(deletes.map((r) => r.query)).toEqual([{ documentId: '5001', active: 'I' }]);
   });
 
-  test('deleting an unread item when the count is 0 leaves it at 0', async ({ page, sis }) => {
+  test('deleting or marking an unread item when the count is 0 leaves it at 0', async ({
+    page,
+    sis,
+  }) => {
     await signInToDashboard(page, DEMO);
     await sis.fault({ path: UNREAD_COUNT, status: 200, body: { Data: 0 }, times: 1 });
     await openMenuEntry(page, 'Notifications');
     await expect(items(page).first()).toBeVisible();
     await expect(headerPill(page)).toHaveCount(0);
-    await item(page, 'Your November statement')
-      .getByRole('button', { name: 'Notification menu' })
-      .click();
+    await itemMenuButton(page, 'Your November statement').click();
     await menuChoice(page, 'Delete Notification').click();
     await expect(item(page, 'Your November statement')).toHaveCount(0);
+    await itemMenuButton(page, 'Spring 2027').click();
+    await menuChoice(page, 'Mark as Read').click();
+    await expect(item(page, 'Spring 2027')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
     await expect(headerPill(page)).toHaveCount(0);
     await openSideMenu(page);
-    await expect(sideMenu(page).locator('.unread-pill')).toHaveText(`0${NBSP}${NBSP}Unread`);
+    await expect(sideMenuPill(page)).toHaveText(`0${NBSP}${NBSP}Unread`);
   });
 
   test('no notifications: "No record found" and no pill at 0', async ({ page, sis }) => {
@@ -235,6 +297,24 @@ test.describe('notifications', () => {
     await sis.fault({ path: LIST, status: 500 });
     await openMenuEntry(page, 'Notifications');
     await expect(page.getByLabel('Loading notifications')).toBeVisible();
-    await expect(page.locator('.busy-overlay')).toHaveCount(0);
+    await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
   });
 });
+
+for (const [timezoneId, first, actionNeeded] of [
+  ['Asia/Kolkata', /03 Nov, 2026\s+7:35 PM/, 'Sent: Sat, 31 Oct, 2026 at 5:35 PM'],
+  ['America/Sao_Paulo', /03 Nov, 2026\s+11:05 AM/, 'Sent: Sat, 31 Oct, 2026 at 9:05 AM'],
+] as const) {
+  test.describe(`notification times on a device in ${timezoneId}`, () => {
+    test.use({ timezoneId });
+
+    test('server times without a zone are shown as UTC instants in the device zone', async ({
+      page,
+    }) => {
+      await openNotifications(page, DEMO);
+      await expect(items(page).first()).toContainText(first);
+      await openItem(page, 'Action needed');
+      await expect(detail(page)).toContainText(actionNeeded);
+    });
+  });
+}

@@ -1,5 +1,5 @@
-import { forwardButton, programRows, signIn } from './steps/sign-in';
-import { DEMO, expect, test } from './kit';
+import { busyOverlay, forwardButton, programCard, programRows, signIn } from './steps/sign-in';
+import { DEMO, STAFF, expect, test } from './kit';
 
 const NBSP = '\u00a0';
 
@@ -10,20 +10,21 @@ test.describe('program selection', () => {
     await expect(rows).toHaveCount(5);
     const first = rows.nth(0);
     await expect(first).toHaveAttribute('aria-checked', 'true');
-    await expect(first.locator('.code')).toHaveText('BSCS');
-    await expect(first.locator('.name')).toHaveText('Bachelor of Science in Computer Science');
-    await expect(first.locator('.specialization')).toHaveText([
+    await expect(first.getByText('BSCS', { exact: true })).toBeVisible();
+    await expect(first.getByText('Bachelor of Science in Computer Science')).toBeVisible();
+    await expect(first.getByText(/Specialization in/)).toHaveText([
       `Specialization in${NBSP}Artificial Intelligence`,
       `${NBSP}Sub Specialization in Machine Learning`,
       `${NBSP}Sub Specialization in Robotics`,
       `Specialization in${NBSP}Data Engineering`,
     ]);
-    await expect(first.locator('.specialization b').first()).toHaveText('Artificial Intelligence');
-    await expect(first.locator('.line')).toHaveText([
-      'FALL-2023|Junior|UGRD',
-      `School of Engineering,${NBSP}North Campus`,
-      /^Active\s*14 Aug, 2025$/,
-    ]);
+    await expect(first.getByText('Artificial Intelligence', { exact: true })).toHaveCSS(
+      'font-weight',
+      '700',
+    );
+    await expect(first.getByText('FALL-2023|Junior|UGRD', { exact: true })).toBeVisible();
+    await expect(first.getByText(`School of Engineering,${NBSP}North Campus`)).toBeVisible();
+    await expect(first.getByText(/^Active\s*14 Aug, 2025$/)).toBeVisible();
     // Unselected rows: code and a status badge only.
     await expect(rows.nth(1)).toHaveAttribute('aria-checked', 'false');
     await expect(rows.nth(1)).toHaveText('AAMATH');
@@ -41,10 +42,11 @@ test.describe('program selection', () => {
     await expect(rows.nth(0)).toHaveAttribute('aria-checked', 'false');
     const graduated = rows.nth(1);
     await expect(graduated).toHaveAttribute('aria-checked', 'true');
-    await expect(graduated.locator('.specialization')).toHaveCount(0);
-    await expect(graduated.locator('.line').first()).toHaveText('FALL-2019||UGRD');
+    await expect(graduated.getByText(/Specialization in/)).toHaveCount(0);
+    await expect(graduated.getByText('FALL-2019||UGRD', { exact: true })).toBeVisible();
     await rows.nth(4).click();
-    await expect(rows.nth(4).locator('.status-line')).toHaveText(/^\d{2} [A-Z][a-z]{2}, \d{4}$/);
+    // A status outside the table: the date alone on the status line.
+    await expect(rows.nth(4).getByText(/^\d{2} [A-Z][a-z]{2}, \d{4}$/)).toBeVisible();
   });
 
   test('saving opens the dashboard with the chosen program', async ({ page }) => {
@@ -52,7 +54,7 @@ test.describe('program selection', () => {
     await programRows(page).nth(2).click();
     await forwardButton(page).click();
     await expect(page).toHaveURL(/\/app\/dashboard$/);
-    await expect(page.locator('.program-card .headline')).toHaveText(
+    await expect(programCard(page).getByRole('heading')).toHaveText(
       'CERTDS - Certificate in Data Science',
     );
   });
@@ -61,7 +63,7 @@ test.describe('program selection', () => {
     page,
     sis,
   }) => {
-    await signIn(page, { ...DEMO, username: 'staff' });
+    await signIn(page, STAFF);
     await expect(page.getByLabel('Loading programs')).toBeVisible();
     await expect(forwardButton(page)).toBeDisabled();
     expect((await sis.requests()).some((r) => r.path.endsWith('program/effective'))).toBe(false);
@@ -77,7 +79,7 @@ test.describe('program selection', () => {
       await signIn(page, DEMO);
       await expect(page.getByLabel('Loading programs')).toBeVisible();
       await expect(forwardButton(page)).toBeDisabled();
-      await expect(page.locator('.busy-overlay')).toHaveCount(0);
+      await expect(busyOverlay(page)).toHaveCount(0);
     });
   }
 });

@@ -2,15 +2,24 @@ import { Request } from '@playwright/test';
 
 import { deviceRequests, pressBack, recordDeviceRequests } from './steps/device';
 import { alertPopup, confirmAlert } from './steps/popups';
-import { openMenuEntry, openSideMenu } from './steps/side-menu';
+import { storedSessionKeys } from './steps/session';
 import {
+  menuOutline,
+  openMenuEntry,
+  openSideMenu,
+  sideMenu,
+  toggleSideMenu,
+} from './steps/side-menu';
+import {
+  fillSignIn,
   forwardButton,
   loginButton,
+  programCard,
   programRows,
   signIn,
   signInToDashboard,
 } from './steps/sign-in';
-import { DEMO, expect, test } from './kit';
+import { DEMO, NOACCOUNT, expect, test } from './kit';
 
 const apiRequests = (requests: Request[]) =>
   requests.filter(
@@ -27,7 +36,7 @@ test.describe('a stored session', () => {
     // The privileges are loaded again, so the side menu is whole after a restart.
     await forwardButton(page).click();
     await openSideMenu(page);
-    await expect(page.locator('ion-menu .user-menu ion-item')).toHaveCount(7);
+    expect(await menuOutline(page)).toHaveLength(9);
   });
 
   test('the requests of a restart with an expired token make one refresh, then go out in order with the new token', async ({
@@ -149,7 +158,7 @@ test.describe('device events', () => {
     await expect(page).toHaveURL(/\/app\/notifications$/);
     await pressBack(page);
     await expect(page).toHaveURL(/\/app\/dashboard$/);
-    await expect(page.locator('.program-card')).toBeVisible();
+    await expect(programCard(page)).toBeVisible();
 
     await page.context().setOffline(true);
     await expect(alertPopup(page)).toHaveCount(1);
@@ -182,5 +191,141 @@ test.describe('device events', () => {
     await confirmAlert(page, 'You are offline');
     await page.context().setOffline(false);
     await expect(page).toHaveURL(/\/app\/programselection$/);
+  });
+});
+
+test.describe('a session that has ended', () => {
+  const MARK_AS_READ = '/api/v1/core/communicationLog/notifications/markAsRead';
+
+  test('a sign-out during a renewal takes nothing of it: no tokens, no held request, sign-in on restart', async ({
+    page,
+    sis,
+  }) => {
+    await sis.config({ tokenLifetimeSeconds: 4 });
+    await signInToDashboard(page, DEMO);
+    await openMenuEntry(page, 'Notifications');
+    await expect(page.getByRole('button', { name: /^Spring 2027 registration/ })).toBeVisible();
+    await sis.config({ tokenLifetimeSeconds: 1800 });
+    await page.waitForTimeout(4200);
+    // The renewal succeeds, but only after the student has signed out.
+    await sis.fault({ path: '/token', delayMs: 2500, times: 1 });
+    await sis.clearRequests();
+    await page.getByRole('button', { name: /^Spring 2027 registration/ }).click();
+    await page.getByRole('button', { name: 'Back to notifications' }).click();
+    await openMenuEntry(page, 'Logout');
+    await expect(loginButton(page)).toBeVisible();
+    await page.waitForTimeout(3000);
+
+    const log = await sis.requests();
+    expect(log.map((r) => r.path)).toEqual(['/token']);
+    expect(log.filter((r) => r.path === MARK_AS_READ)).toEqual([]);
+    expect(await storedSessionKeys(page)).toEqual([]);
+    await page.reload();
+    await expect(loginButton(page)).toBeVisible();
+    await expect(alertPopup(page)).toHaveCount(0);
+  });
+
+  test('a sign-out while a resumed session loads the user details keeps none of them', async ({
+    page,
+    sis,
+  }) => {
+    await signIn(page, DEMO);
+    await sis.fault({ path: '/api/v1/core/user', delayMs: 2500, times: 1 });
+    await page.reload();
+    await expect(programRows(page).first()).toBeVisible();
+    await toggleSideMenu(page, true);
+    await sideMenu(page).getByText('Logout', { exact: true }).click();
+    await expect(loginButton(page)).toBeVisible();
+    await page.waitForTimeout(3000);
+
+    expect(await storedSessionKeys(page)).toEqual([]);
+    await page.reload();
+    await expect(loginButton(page)).toBeVisible();
+  });
+
+  test('a renewal without a reply for 30 s signs out to sign-in, and the held requests fail', async ({
+    page,
+    sis,
+  }) => {
+    await page.clock.install();
+    await sis.config({ tokenLifetimeSeconds: 3 });
+    await signInToDashboard(page, DEMO);
+    await sis.config({ tokenLifetimeSeconds: 1800 });
+    await page.clock.fastForward(3200);
+    await sis.fault({ path: '/token', delayMs: 2000, times: 1 });
+    await sis.clearRequests();
+    await openMenuEntry(page, 'Notifications');
+    await expect(page.getByLabel('Loading notifications')).toBeVisible();
+    await page.clock.fastForward(30_000);
+    await expect(loginButton(page)).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
+    // The late reply, had it come, finds the request given up.
+    await page.waitForTimeout(2500);
+    await expect(loginButton(page)).toBeVisible();
+    await expect(alertPopup(page)).toHaveCount(0);
+    expect((await sis.requests()).map((r) => r.path)).toEqual(['/token']);
+    expect(await storedSessionKeys(page)).toEqual([]);
+  });
+
+  test('another student signing in after a lost session sees nothing of the earlier one', async ({
+    page,
+    sis,
+  }) => {
+    await signInToDashboard(page, DEMO);
+    await openSideMenu(page);
+    await expect(sideMenu(page).getByText('A/C 1,234.50 - USD')).toBeVisible();
+    // The server forgets every token: the next request answers 401.
+    await sis.reset();
+    await sideMenu(page).getByText('Notifications', { exact: true }).click();
+    await confirmAlert(page, 'Session Lost!', 'Sorry, You have to login again.');
+
+    await sis.fault({ path: '/api/v1/core/student/program/effective', status: 500 });
+    await fillSignIn(page, NOACCOUNT);
+    await loginButton(page).click();
+    await expect(page).toHaveURL(/\/app\/programselection$/);
+    await expect(page.getByLabel('Loading programs')).toBeVisible();
+    await expect(forwardButton(page)).toBeDisabled();
+    await toggleSideMenu(page, true);
+    await expect(sideMenu(page).getByText('Emery Okafor')).toBeVisible();
+    await expect(sideMenu(page).getByRole('button', { name: 'Change program' })).toHaveText('');
+    await expect(sideMenu(page).getByText('A/C 0.00', { exact: true })).toBeVisible();
+    await expect(sideMenu(page).getByText(/1,234\.50|S23-0117|BSCS/)).toHaveCount(0);
+  });
+
+  test('the same student signing in again after a lost session finds their program chosen', async ({
+    page,
+    sis,
+  }) => {
+    await signIn(page, DEMO);
+    await programRows(page).nth(2).click();
+    await forwardButton(page).click();
+    await expect(page).toHaveURL(/\/app\/dashboard$/);
+    await sis.reset();
+    await openMenuEntry(page, 'Notifications');
+    await confirmAlert(page, 'Session Lost!', 'Sorry, You have to login again.');
+    await fillSignIn(page, DEMO);
+    await loginButton(page).click();
+    await expect(programRows(page).nth(2)).toHaveAttribute('aria-checked', 'true');
+  });
+});
+
+test.describe('on a device west of UTC', () => {
+  test.use({ timezoneId: 'America/Sao_Paulo' });
+
+  test('an expiry written without a zone that has passed renews the token once, silently', async ({
+    page,
+    sis,
+  }) => {
+    await sis.config({ tokenLifetimeSeconds: 3, expiresForm: 'zoneless' });
+    await signInToDashboard(page, DEMO);
+    await sis.config({ tokenLifetimeSeconds: 1800 });
+    await page.waitForTimeout(3200);
+    await sis.clearRequests();
+    await openMenuEntry(page, 'Notifications');
+    await expect(page.getByRole('button', { name: /^Spring 2027 registration/ })).toBeVisible();
+    await expect(alertPopup(page)).toHaveCount(0);
+    const log = await sis.requests();
+    expect(log.filter((r) => r.path === '/token')).toHaveLength(1);
+    expect(log[0]?.path).toBe('/token');
   });
 });

@@ -1,6 +1,11 @@
-import { Page } from '@playwright/test';
-
-import { openSideMenu, sideMenu, toggleSideMenu } from './steps/side-menu';
+import { items } from './steps/notifications';
+import {
+  menuOutline,
+  openSideMenu,
+  programLine,
+  sideMenu,
+  toggleSideMenu,
+} from './steps/side-menu';
 import {
   forwardButton,
   loginButton,
@@ -8,24 +13,9 @@ import {
   signIn,
   signInToDashboard,
 } from './steps/sign-in';
-import { DEMO, expect, test } from './kit';
+import { ATTBILLS, DEMO, METRO, STAFF, expect, test } from './kit';
 
 const NBSP = '\u00a0';
-
-/** The side menu read top to bottom: headings as "# name", entries as their text. */
-async function menuOutline(page: Page): Promise<string[]> {
-  return sideMenu(page)
-    .locator('.user-menu > .heading, .user-menu > ion-item')
-    .evaluateAll((nodes) =>
-      nodes.map((node) =>
-        node.classList.contains('heading')
-          ? `# ${node.textContent?.trim()}`
-          : Array.from(node.querySelectorAll('.entry-label, .unread-pill, .entry-badge'))
-              .map((part) => (part.textContent ?? '').replace(/\s+/g, ' ').trim())
-              .join(' '),
-      ),
-    );
-}
 
 const essentialsRequests = async (sis: { requests(): Promise<{ path: string }[]> }) =>
   (await sis.requests()).filter((r) => r.path.includes('studentessentials')).length;
@@ -37,11 +27,9 @@ test.describe('side menu', () => {
     await signInToDashboard(page, DEMO);
     await openSideMenu(page);
     const menu = sideMenu(page);
-    await expect(menu.locator('.person .name')).toHaveText('Avery Quinlan');
-    await expect(menu.locator('.person .code')).toHaveText(/^ID#\S+$/);
-    await expect(menu.locator('.program-name')).toHaveText(
-      'BSCS - Bachelor of Science in Computer Science',
-    );
+    await expect(menu.getByRole('group', { name: 'Student' })).toContainText('Avery Quinlan');
+    await expect(menu.getByText(/^ID#/)).toHaveText(/^ID#\S+$/);
+    await expect(programLine(page)).toHaveText('BSCS - Bachelor of Science in Computer Science');
     expect(await menuOutline(page)).toEqual([
       'Schedules',
       'Notifications 9 Unread',
@@ -54,14 +42,14 @@ test.describe('side menu', () => {
       'Bills',
     ]);
     await expect(menu.locator('#heading_Academics')).toHaveText('Academics');
-    await expect(menu.locator('.unread-pill')).toHaveText(`9${NBSP}${NBSP}Unread`);
+    await expect(menu.getByText(/Unread$/)).toHaveText(`9${NBSP}${NBSP}Unread`);
     await expect(menu.getByText('Logout')).toBeVisible();
   });
 
   test('privileges in capitals allow the same entries; "Attendance" and "Bills" only allow two', async ({
     page,
   }) => {
-    await signInToDashboard(page, { ...DEMO, username: 'attbills' });
+    await signInToDashboard(page, ATTBILLS);
     await openSideMenu(page);
     expect(await menuOutline(page)).toEqual(['# Academics', 'Attendance', '# Financials', 'Bills']);
   });
@@ -71,8 +59,8 @@ test.describe('side menu', () => {
   }) => {
     await signIn(page, DEMO);
     await toggleSideMenu(page, true);
-    await expect(sideMenu(page).locator('.person .code')).toHaveText('ID#');
-    await expect(sideMenu(page).locator('.program-name')).toHaveText('');
+    await expect(sideMenu(page).getByText(/^ID#/)).toHaveText('ID#');
+    await expect(programLine(page)).toHaveText('');
   });
 
   test('the program line rebuilds the shell and selects the saved program again', async ({
@@ -85,7 +73,7 @@ test.describe('side menu', () => {
     await expect(page).toHaveURL(/\/app\/dashboard$/);
     await openSideMenu(page);
     await sis.clearRequests();
-    await sideMenu(page).locator('.program-line').click();
+    await programLine(page).click();
     await expect(page).toHaveURL(/\/app\/programselection$/);
     await expect(programRows(page).nth(3)).toHaveAttribute('aria-checked', 'true');
     // The shell's person load and program selection's own request.
@@ -98,7 +86,7 @@ test.describe('side menu', () => {
     await sis.clearRequests();
     await sideMenu(page).getByText('Notifications', { exact: true }).click();
     await expect(page).toHaveURL(/\/app\/notifications$/);
-    await expect(page.locator('.notification').first()).toBeVisible();
+    await expect(items(page).first()).toBeVisible();
     expect(await essentialsRequests(sis)).toBe(0);
   });
 
@@ -112,10 +100,10 @@ test.describe('side menu', () => {
     await page.reload();
     await expect(loginButton(page)).toBeVisible();
 
-    await signIn(page, { tenant: 'metro u', username: 'student', password: 'Metro2' });
+    await signIn(page, METRO);
     await toggleSideMenu(page, true);
-    await expect(sideMenu(page).locator('.program-name')).toHaveText('');
-    await expect(sideMenu(page).locator('.person .name')).not.toHaveText('Avery Quinlan');
+    await expect(programLine(page)).toHaveText('');
+    await expect(sideMenu(page).getByText('Avery Quinlan')).toHaveCount(0);
     await toggleSideMenu(page, false);
     await expect(programRows(page).first()).toHaveAttribute('aria-checked', 'true');
     await forwardButton(page).click();
@@ -137,16 +125,16 @@ test.describe('side menu', () => {
     });
     await signIn(page, DEMO);
     await toggleSideMenu(page, true);
-    await expect(sideMenu(page).locator('.unread-pill')).toHaveText(`${NBSP}${NBSP}Unread`);
-    await expect(sideMenu(page).locator('.person .name')).toHaveText('');
-    await expect(sideMenu(page).locator('.placeholder')).toBeVisible();
+    await expect(sideMenu(page).getByText(/Unread$/)).toHaveText(`${NBSP}${NBSP}Unread`);
+    await expect(sideMenu(page).getByRole('group', { name: 'Student' })).toHaveText('');
+    await expect(sideMenu(page).getByRole('img', { name: 'No picture' })).toBeVisible();
   });
 
   test('"student.not.found" hides the header and keeps the rest', async ({ page }) => {
-    await signIn(page, { ...DEMO, username: 'staff' });
+    await signIn(page, STAFF);
     await toggleSideMenu(page, true);
-    await expect(sideMenu(page).locator('.person')).toHaveCount(0);
-    await expect(sideMenu(page).locator('.program-line')).toBeVisible();
+    await expect(sideMenu(page).getByRole('group', { name: 'Student' })).toHaveCount(0);
+    await expect(programLine(page)).toBeVisible();
     await expect(sideMenu(page).getByText('Logout')).toBeVisible();
   });
 });

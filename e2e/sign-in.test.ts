@@ -1,5 +1,5 @@
 import { deviceRequests, recordDeviceRequests } from './steps/device';
-import { confirmAlert } from './steps/popups';
+import { alertPopup, confirmAlert } from './steps/popups';
 import { field, fillSignIn, loginButton, programRows, signIn } from './steps/sign-in';
 import { DEMO, expect, test } from './kit';
 
@@ -135,7 +135,7 @@ test.describe('sign-in', () => {
           await expect(loginButton(page)).toBeEnabled();
           await expect(page).toHaveURL(/\/$/);
           await expect(field(page, 'Password')).toHaveValue(DEMO.password);
-          await expect(page.locator('ion-alert')).toHaveCount(0);
+          await expect(alertPopup(page)).toHaveCount(0);
           // The next attempt repeats every step and gets through.
           await loginButton(page).click();
           await expect(page).toHaveURL(/\/app\/programselection$/);

@@ -66,7 +66,11 @@ function dropConnection(request: FastifyRequest, reply: FastifyReply): FastifyRe
   return reply;
 }
 
-function sendFault(request: FastifyRequest, reply: FastifyReply, fault: FaultRule): FastifyReply {
+function sendFault(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  fault: FaultRule & { status: number },
+): FastifyReply {
   if (fault.status === 0) {
     return dropConnection(request, reply);
   }
@@ -146,7 +150,10 @@ function installTestSwitches(
     if (fault.delayMs !== undefined && fault.delayMs > 0) {
       await sleep(fault.delayMs);
     }
-    return sendFault(request, reply, fault);
+    if (fault.status === undefined) {
+      return;
+    }
+    return sendFault(request, reply, { ...fault, status: fault.status });
   });
 }
 

@@ -177,6 +177,16 @@ describe('faults', () => {
     expect(performance.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  it('without a status only delays, then the server answers as usual', async () => {
+    app = buildServer({ control: true });
+    await control('POST', 'faults', { path: '/token', delayMs: 150, times: 1 });
+    const started = performance.now();
+    const reply = await passwordGrant(app, STUDENT);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(140);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toHaveProperty('access_token');
+  });
+
   it('forgets every fault when cleared', async () => {
     app = buildServer({ control: true });
     await control('POST', 'faults', { path: '/token', status: 500 });

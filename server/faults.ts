@@ -4,8 +4,8 @@ export interface FaultRule {
   method?: string;
   /** Path without query, e.g. "/api/v1/core/user"; a trailing "*" matches every path that starts with the rest. */
   path: string;
-  /** HTTP status; 0 drops the connection without any reply. */
-  status: number;
+  /** HTTP status; 0 drops the connection without any reply; absent: the server answers as usual, after `delayMs`. */
+  status?: number;
   /** Sent as JSON, or as plain text when it is a string; no body when absent. */
   body?: unknown;
   /** How many requests to answer; unlimited when absent. */

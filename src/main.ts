@@ -3,4 +3,5 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { AppCtrl } from './app/app';
 import { appConfig } from './app/app.config';
 
-bootstrapApplication(AppCtrl, appConfig).catch((error: unknown) => console.error(error));
+// A start that fails rejects unhandled, which the browser reports.
+void bootstrapApplication(AppCtrl, appConfig);

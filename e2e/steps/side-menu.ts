@@ -2,13 +2,27 @@ import { Locator, Page, expect } from '@playwright/test';
 
 // The side menu of the menu shell.
 
-export const sideMenu = (page: Page): Locator => page.locator('ion-menu');
+export const sideMenu = (page: Page): Locator => page.getByRole('navigation', { name: 'menu' });
+
+export const programLine = (page: Page): Locator =>
+  sideMenu(page).getByRole('button', { name: 'Change program' });
+
+/** The side menu read top to bottom: headings as "# name", entries as what they read. */
+export async function menuOutline(page: Page): Promise<string[]> {
+  const snapshot = await sideMenu(page).getByRole('list', { name: 'Menu entries' }).ariaSnapshot();
+  return snapshot.split('\n').flatMap((line) => {
+    const heading = /- heading "(.*)" \[level=2\]/.exec(line);
+    const entry = /- button "(.*)"/.exec(line);
+    return heading ? [`# ${heading[1]}`] : entry ? [entry[1]] : [];
+  });
+}
 
 type MenuElement = HTMLElement & { open(): Promise<boolean>; close(): Promise<boolean> };
 
 /** Opens or closes the side menu as a drag would, where a screen has no menu button. */
 export async function toggleSideMenu(page: Page, open: boolean): Promise<void> {
-  await sideMenu(page).evaluate((menu, wanted) => {
+  // Driven through the component, as a drag drives it.
+  await page.locator('ion-menu').evaluate((menu, wanted) => {
     const element = menu as MenuElement;
     return wanted ? element.open() : element.close();
   }, open);
@@ -16,7 +30,7 @@ export async function toggleSideMenu(page: Page, open: boolean): Promise<void> {
 
 export async function openSideMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).click();
-  await expect(sideMenu(page).locator('.program-line')).toBeInViewport();
+  await expect(programLine(page)).toBeInViewport();
 }
 
 /** Opens a side-menu entry and waits for the menu to have closed. */

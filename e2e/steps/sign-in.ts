@@ -38,5 +38,16 @@ export async function signInToDashboard(page: Page, user: SignIn): Promise<void>
   await expect(forwardButton(page)).toBeEnabled();
   await forwardButton(page).click();
   await expect(page).toHaveURL(/\/app\/dashboard$/);
-  await expect(page.locator('.program-card')).toBeVisible();
+  await expect(programCard(page)).toBeVisible();
 }
+
+/** The dashboard's card of the chosen program. */
+export const programCard = (page: Page): Locator =>
+  page.getByRole('region', { name: 'Chosen program' });
+
+/** The screen's title in its header. */
+export const screenTitle = (page: Page): Locator => page.getByRole('heading', { level: 1 });
+
+/** The busy overlay over the whole screen. */
+export const busyOverlay = (page: Page): Locator =>
+  page.getByRole('progressbar', { name: 'Loading', exact: true });

@@ -19,7 +19,7 @@ const configSchema = {
 const faultSchema = {
   type: 'object',
   additionalProperties: false,
-  required: ['path', 'status'],
+  required: ['path'],
   properties: {
     method: { type: 'string', minLength: 1 },
     path: { type: 'string', pattern: '^/' },

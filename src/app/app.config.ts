@@ -1,4 +1,4 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   inject,
@@ -27,7 +27,8 @@ export const appConfig: ApplicationConfig = {
     // Screens load in the background once the first one is shown, so later moves wait for no code.
     provideRouter(routes, withDisabledInitialNavigation(), withPreloading(PreloadAllModules)),
     { provide: RouteReuseStrategy, useClass: FreshScreensStrategy },
-    provideHttpClient(withInterceptors([authInterceptor])),
+    // Fetch reports a reply's headers as they arrive, so a slow body is never taken for no reply.
+    provideHttpClient(withFetch(), withInterceptors([authInterceptor])),
     provideAppInitializer(() => inject(SessionStore).load()),
   ],
 };

@@ -1,5 +1,6 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -128,5 +129,29 @@ describe('DashboardCtrl person load', () => {
     ]);
     expect(ctrl.balanceBadge()).toBe('A/C 0.00');
     expect(TestBed.inject(SessionStore).get('isUserLoggedIn')).toBeUndefined();
+  });
+});
+
+@Component({ template: '', providers: [DashboardCtrl] })
+class ScreenWithPersonLoad {
+  readonly ctrl = inject(DashboardCtrl);
+}
+
+describe('DashboardCtrl on a screen that is left', () => {
+  it('writes nothing of a person load that answers after its screen is gone', async () => {
+    buildCtrl();
+    http.match(() => true).forEach((request) => request.flush({ Data: 1 }));
+    await settle();
+    context.accountHolderId.set(5);
+    const screen = TestBed.createComponent(ScreenWithPersonLoad);
+    const [essentials, unread] = [http.match(ESSENTIALS), http.match(UNREAD)].map((r) => r[0]);
+    screen.destroy();
+    essentials?.flush({
+      Data: { account: [{ accountHolderID: 77, accountHolderBalance: [{ balanceAmount: 9 }] }] },
+    });
+    unread?.flush({ Data: 3 });
+    await settle();
+    expect([context.accountHolderId(), context.unreadNotifications()]).toEqual([5, 1]);
+    expect(screen.componentInstance.ctrl.isDataReceived()).toBe(false);
   });
 });

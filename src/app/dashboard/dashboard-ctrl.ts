@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 import { formatFigure } from '../common/formats';
@@ -26,6 +26,7 @@ export class DashboardCtrl {
   private readonly nav = inject(NavService);
   private readonly menus = inject(MenuController);
   private readonly context = inject(StudentTermSession);
+  private shown = true;
 
   readonly person = signal<PersonSummary>(EMPTY_PERSON);
   readonly isDataReceived = signal(false);
@@ -35,18 +36,23 @@ export class DashboardCtrl {
   readonly personLoaded = signal(false);
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => (this.shown = false));
     void this.activate();
   }
 
   async activate(): Promise<void> {
-    this.busy.hold();
     const personId = this.auth.getPersonId() ?? '';
     try {
-      const [essentials, unread] = await Promise.all([
-        this.api.get(Endpoints.studentEssentials(personId)),
-        this.api.get(Endpoints.unreadCount(personId)),
-      ]);
-      this.busy.release();
+      const [essentials, unread] = await this.busy.during(
+        Promise.all([
+          this.api.get(Endpoints.studentEssentials(personId)),
+          this.api.get(Endpoints.unreadCount(personId)),
+        ]),
+      );
+      // A load that answers after its screen is gone writes nothing.
+      if (!this.shown) {
+        return;
+      }
       this.isDataReceived.set(true);
       const data = essentials.body?.Data;
       const summary = personSummary(data);
@@ -60,7 +66,6 @@ export class DashboardCtrl {
       this.selectedProgram.set(this.context.selectedProgram());
       this.personLoaded.set(true);
     } catch (failure) {
-      this.busy.release();
       if (firstErrorCode(failure as FailedReply) === STUDENT_NOT_FOUND) {
         this.notStudent.set(true);
       }

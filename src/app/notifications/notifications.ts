@@ -65,15 +65,24 @@ export class NotificationsCtrl {
   protected readonly showNoDataPlaceholder = signal(false);
   protected readonly showNotificationDetails = signal(false);
   protected readonly selectedNotification = signal<NotificationItem | undefined>(undefined);
-  /** The item whose menu is open, and whether it was read when the menu opened. */
+  /** The item whose menu is open or opening, and whether it was read when the menu opened. */
   protected readonly menuItem = signal<NotificationItem | undefined>(undefined);
   protected readonly menuItemWasRead = signal(false);
+  protected readonly menuOpen = signal(false);
+  /** The menu is still closing; a menu asked for meanwhile opens once it has closed. */
+  private menuClosing = false;
+  private menuWaiting = false;
+  /** One page is asked for at a time; "Show More" does nothing while one is out. */
+  private pageLoading = false;
+  /** Items whose mark-as-read has been sent and not yet answered. */
+  private readonly marking = new Set<NotificationItem>();
 
   constructor() {
     void this.activate();
   }
 
   async activate(): Promise<void> {
+    // Held until the first page has answered; its load releases it.
     this.busy.hold();
     try {
       const reply = await this.api.get(Endpoints.unreadCount(this.personId));
@@ -88,7 +97,10 @@ export class NotificationsCtrl {
   }
 
   async getInAppNotifications(page: number): Promise<void> {
-    const previousPage = this.page();
+    if (this.pageLoading) {
+      return;
+    }
+    this.pageLoading = true;
     this.page.set(page);
     try {
       const reply = await this.api.get(Endpoints.notifications(this.personId, page, PAGE_SIZE));
@@ -103,9 +115,9 @@ export class NotificationsCtrl {
       this.totalPages.set(countOf(reply.body?.Navigation?.totalPages) ?? 0);
       this.showSpinner.set(false);
     } catch {
-      // The next "Show More" asks for the page that failed, not the one after it.
-      this.page.set(previousPage);
+      // A failed page changes nothing shown; `page` keeps the number asked for.
     } finally {
+      this.pageLoading = false;
       this.busy.release();
     }
   }
@@ -136,10 +148,31 @@ export class NotificationsCtrl {
   showMenu(item: NotificationItem): void {
     this.menuItemWasRead.set(item.readStatus() === AppConstants.YES_FLAG);
     this.menuItem.set(item);
+    if (this.menuClosing) {
+      this.menuWaiting = true;
+    } else {
+      this.menuOpen.set(true);
+    }
   }
 
   protected closeMenu(): void {
-    this.menuItem.set(undefined);
+    if (this.menuOpen()) {
+      this.menuClosing = true;
+      this.menuOpen.set(false);
+    }
+  }
+
+  /** The menu has closed, by a choice, CANCEL or a tap outside. */
+  protected menuClosed(): void {
+    this.menuClosing = false;
+    this.menuOpen.set(false);
+    if (this.menuWaiting) {
+      this.menuWaiting = false;
+      // Opened in a later turn, so the popover sees it closed first.
+      setTimeout(() => this.menuOpen.set(true));
+    } else {
+      this.menuItem.set(undefined);
+    }
   }
 
   markNotification(): void {
@@ -159,14 +192,23 @@ export class NotificationsCtrl {
   }
 
   async markNotificationAsRead(item: NotificationItem): Promise<void> {
+    if (this.marking.has(item)) {
+      return;
+    }
+    this.marking.add(item);
     try {
       await this.api.put(Endpoints.markAsRead(item.id, AppConstants.YES_FLAG), {});
     } catch {
       return;
+    } finally {
+      this.marking.delete(item);
     }
     item.readStatus.set(AppConstants.YES_FLAG);
-    this.unreadNotifications.update((count) => count - 1);
-    this.context.unreadNotifications.update((count) => (count === undefined ? count : count - 1));
+    // A count below zero would be a plainly wrong figure.
+    this.unreadNotifications.update((count) => Math.max(0, count - 1));
+    this.context.unreadNotifications.update((count) =>
+      count === undefined ? count : Math.max(0, count - 1),
+    );
   }
 
   async deleteNotification(item: NotificationItem): Promise<void> {

@@ -1,7 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { ProtectedStore } from './protected-store';
 import {
+  ProtectedStore,
+  SECRET_BACKEND,
+  VAULT_OPEN_LIMIT_MS,
+  openSecretBackend,
+} from './protected-store';
+import {
+  MemoryVault,
   RecordStore,
+  SecretBackend,
   SealedValue,
   SealedVault,
   createVaultKey,
@@ -67,6 +74,7 @@ describe('sealed vault', () => {
       await sealText(await createVaultKey(), 'accessToken', TOKEN),
     );
     expect(await vault.get('accessToken')).toBeNull();
+    expect(records.records.has('accessToken')).toBe(false);
 
     await vault.set('refreshToken', TOKEN);
     const moved = records.records.get('refreshToken');
@@ -94,22 +102,32 @@ describe('sealed vault', () => {
   });
 });
 
+/** A store in the browser without IndexedDB, as in these tests, or over the given backend. */
+function protectedStore(backend?: SecretBackend): ProtectedStore {
+  TestBed.configureTestingModule({
+    providers: backend
+      ? [{ provide: SECRET_BACKEND, useValue: Promise.resolve(backend) }]
+      : [{ provide: SECRET_BACKEND, useFactory: openSecretBackend }],
+  });
+  return TestBed.inject(ProtectedStore);
+}
+
 describe('ProtectedStore without IndexedDB', () => {
   beforeEach(() => localStorage.clear());
 
   it('keeps values for the session only and never at rest', async () => {
     expect(typeof indexedDB).toBe('undefined');
-    const store = TestBed.inject(ProtectedStore);
+    const store = protectedStore();
 
     await store.set('accessToken', TOKEN);
 
     expect(await store.get('accessToken')).toBe(TOKEN);
     expect(JSON.stringify({ ...localStorage })).not.toContain('plain-access-token');
-    expect(await new ProtectedStore().get('accessToken')).toBeNull();
+    expect(await (await openSecretBackend()).get('accessToken')).toBeNull();
   });
 
   it('applies a set and a remove issued without waiting in call order', async () => {
-    const store = new ProtectedStore();
+    const store = protectedStore();
     const writes = [
       store.set('refreshToken', 'r1'),
       store.remove('refreshToken'),
@@ -126,6 +144,48 @@ describe('ProtectedStore without IndexedDB', () => {
   });
 
   it('does not fail on removing an absent key', async () => {
-    await expect(new ProtectedStore().remove('never-set')).resolves.toBeUndefined();
+    await expect(protectedStore().remove('never-set')).resolves.toBeUndefined();
+  });
+});
+
+describe('ProtectedStore over a device store', () => {
+  it('removes a value it cannot read and goes on using the device store', async () => {
+    const device = new MemoryVault();
+    await device.set('accessToken', 'unreadable');
+    vi.spyOn(device, 'get').mockRejectedValueOnce(new Error('invalid data'));
+    const store = protectedStore(device);
+
+    expect(await store.get('accessToken')).toBeNull();
+    expect(await device.get('accessToken')).toBeNull();
+    await store.set('accessToken', TOKEN);
+    expect(await device.get('accessToken')).toBe(TOKEN);
+  });
+
+  it('keeps the session in memory when the device store cannot be written', async () => {
+    const device = new MemoryVault();
+    vi.spyOn(device, 'set').mockRejectedValue(new Error('locked'));
+    const store = protectedStore(device);
+
+    await store.set('accessToken', TOKEN);
+    expect(await store.get('accessToken')).toBe(TOKEN);
+  });
+});
+
+describe('opening the browser vault', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('gives up after five seconds when IndexedDB never answers, and keeps the tokens in memory', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('indexedDB', { open: () => ({}) });
+    let opened: SecretBackend | undefined;
+    void openSecretBackend().then((backend) => (opened = backend));
+
+    await vi.advanceTimersByTimeAsync(VAULT_OPEN_LIMIT_MS - 1);
+    expect(opened).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(opened).toBeInstanceOf(MemoryVault);
   });
 });

@@ -68,7 +68,8 @@ export class SealedVault implements SecretBackend {
     try {
       return await openSealedText(this.key, name, sealed);
     } catch {
-      // Sealed under a key that is gone (site data partly cleared): unreadable, so absent.
+      // Sealed under a key that is gone (site data partly cleared): unreadable, so removed.
+      await this.values.delete(name);
       return null;
     }
   }

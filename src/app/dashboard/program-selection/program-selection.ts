@@ -64,22 +64,20 @@ export class ProgramSelectionCtrl {
   }
 
   async activate(): Promise<void> {
-    this.busy.hold();
     this.choice.set(this.context.selectedProgram());
+    let rows: ProgramRecord[];
     try {
-      await this.api.get(Endpoints.studentEssentials(this.auth.getPersonId() ?? ''));
-      const reply = await this.api.get(Endpoints.effectivePrograms);
-      const rows = programRows(reply.body?.Data);
-      this.rows.set(rows);
-      this.busy.release();
-      this.rowsDrawn(rows);
+      rows = await this.busy.during(this.loadPrograms());
     } catch (failure) {
       if (firstErrorCode(failure as FailedReply) === STUDENT_NOT_FOUND) {
         this.notStudent.set(true);
       }
-    } finally {
-      this.busy.release();
+      return;
     }
+    this.rows.set(rows);
+    this.rowsDrawn(rows);
+    // Once more after the rows are drawn; with no hold outstanding it does nothing.
+    this.busy.release();
   }
 
   selectProgram(program: ProgramRecord): void {
@@ -98,6 +96,13 @@ export class ProgramSelectionCtrl {
 
   protected isSelected(program: ProgramRecord): boolean {
     return this.choice() === program;
+  }
+
+  /** The person must be a student before the program list is asked for. */
+  private async loadPrograms(): Promise<ProgramRecord[]> {
+    await this.api.get(Endpoints.studentEssentials(this.auth.getPersonId() ?? ''));
+    const reply = await this.api.get(Endpoints.effectivePrograms);
+    return programRows(reply.body?.Data);
   }
 
   /** The carried-over program is selected again wherever it stands; otherwise the first row. */

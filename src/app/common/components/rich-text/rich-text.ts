@@ -22,6 +22,8 @@ export class RichText {
   private readonly sanitizer = inject(DomSanitizer);
 
   readonly html = input<unknown>();
+  /** Off where the text sits inside something a tap opens (a list row): the tap is then the row's. */
+  readonly opensLinks = input(true);
   // Already reduced to inert markup above; Angular's own pass would only warn about what is gone.
   protected readonly markup = computed(() =>
     this.sanitizer.bypassSecurityTrustHtml(sanitizeRichText(this.html())),
@@ -29,8 +31,11 @@ export class RichText {
 
   protected openLink(event: MouseEvent): void {
     const link = (event.target as Element | null)?.closest?.('a');
-    if (link) {
-      event.preventDefault();
+    if (!link) {
+      return;
+    }
+    event.preventDefault();
+    if (this.opensLinks()) {
       void this.device.openExternal(link.getAttribute('href') ?? '');
     }
   }

@@ -15,6 +15,16 @@ describe('sanitizeRichText', () => {
     ['<p style="position:fixed">x</p>', '<p>x</p>'],
     ['<iframe src="https://x.test"></iframe><p>y</p>', '<p>y</p>'],
     ['<form action="https://x.test"><input name="p"></form>', ''],
+    ['<div class="ion-page" id="appContent"><p>x</p></div>', '<div><p>x</p></div>'],
+    [
+      '<table background="https://x.test/t.png"><tr><td>x</td></tr></table>',
+      '<table><tbody><tr><td>x</td></tr></tbody></table>',
+    ],
+    [
+      '<video src="https://x.test/v.mp4" autoplay></video><audio src="https://x.test/a.mp3"></audio>',
+      '',
+    ],
+    ['<object data="https://x.test/o"></object><embed src="https://x.test/e">', ''],
   ])('removes what can run or take over the screen from %s', (markup, expected) => {
     expect(sanitizeRichText(markup)).toBe(expected);
   });

@@ -1,8 +1,9 @@
 import DOMPurify from 'dompurify';
 
 /**
- * Markup from the server reduced to formatting: scripts, event handlers, styles, frames, forms and
- * addresses other than http(s) and mail are removed, so nothing in it can run.
+ * Markup from the server reduced to formatting: scripts, event handlers, styles, classes and ids,
+ * frames, embedded objects and media, forms and addresses other than http(s) and mail are removed,
+ * so nothing in it can run or take over the screen.
  */
 export function sanitizeRichText(markup: unknown): string {
   if (typeof markup !== 'string' || markup === '') {
@@ -22,8 +23,11 @@ export function sanitizeRichText(markup: unknown): string {
       'embed',
       'svg',
       'math',
+      'video',
+      'audio',
     ],
-    FORBID_ATTR: ['style', 'srcset', 'action', 'formaction'],
+    // Classes and ids would let the markup take on the app's own styles (an "ion-page" covers the screen).
+    FORBID_ATTR: ['style', 'srcset', 'action', 'formaction', 'background', 'class', 'id'],
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:)/i,
   });
 }

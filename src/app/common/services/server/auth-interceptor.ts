@@ -1,13 +1,22 @@
-import { HttpErrorResponse, HttpEvent, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpEventType,
+  HttpInterceptorFn,
+  HttpRequest,
+} from '@angular/common/http';
 import { inject } from '@angular/core';
-import { Observable, Subscription, catchError, throwError } from 'rxjs';
+import { Observable, Subscription, catchError, map, throwError } from 'rxjs';
 
 import { readServerInstant } from '../../instants';
 import { AUTH_EVENTS } from '../app-constants';
+import { SessionStore } from '../session/session-store';
 import { toFailedReply } from './failed-reply';
 import { SecurityRetryQueue } from './security-retry-queue';
 import { SessionEvents } from './session-events';
-import { SessionStore } from '../session/session-store';
+
+/** A request whose reply has not begun this long after it went out fails as if no reply came. */
+export const REPLY_BEGINS_WITHIN_MS = 30_000;
 
 /** True when the address, from its last "/" to its end (query included), is exactly "/token". */
 export function isTokenEndpoint(url: string): boolean {
@@ -20,22 +29,77 @@ export function hasExpired(expires: string | undefined, now: number): boolean {
   return instant === undefined || now >= instant.getTime();
 }
 
-/** Adds the tenant and bearer headers, holds requests while the token is renewed, raises the session events. */
+/** The failure of a request that got no reply (no status, no body). */
+function noReply(request: HttpRequest<unknown>): HttpErrorResponse {
+  return new HttpErrorResponse({ url: request.urlWithParams });
+}
+
+/**
+ * Fails the request when neither its status and headers nor any part of its body have arrived in
+ * time; a reply that has begun is never cut, however slowly its body comes.
+ */
+function failUnlessReplyBegins(
+  request: HttpRequest<unknown>,
+  events: Observable<HttpEvent<unknown>>,
+): Observable<HttpEvent<unknown>> {
+  return new Observable<HttpEvent<unknown>>((subscriber) => {
+    const timer = setTimeout(() => {
+      subscription.unsubscribe();
+      subscriber.error(noReply(request));
+    }, REPLY_BEGINS_WITHIN_MS);
+    const subscription = events.subscribe({
+      next: (event) => {
+        if (event.type !== HttpEventType.Sent && event.type !== HttpEventType.UploadProgress) {
+          clearTimeout(timer);
+        }
+        subscriber.next(event);
+      },
+      error: (error: unknown) => {
+        clearTimeout(timer);
+        subscriber.error(error);
+      },
+      complete: () => {
+        clearTimeout(timer);
+        subscriber.complete();
+      },
+    });
+    return () => {
+      clearTimeout(timer);
+      subscription.unsubscribe();
+    };
+  });
+}
+
+/**
+ * Adds the tenant and bearer headers, holds requests while the token is renewed, raises the session
+ * events, and keeps every reply to the session that sent the request: once that session has ended
+ * its replies reach their callers as failures without a reply, so nothing it started writes again.
+ */
 export const authInterceptor: HttpInterceptorFn = (request, next) => {
   const store = inject(SessionStore);
   const queue = inject(SecurityRetryQueue);
   const events = inject(SessionEvents);
+  const session = store.session();
+  const ended = () => store.session() !== session;
 
   const send = (outgoing: HttpRequest<unknown>): Observable<HttpEvent<unknown>> =>
-    next(outgoing).pipe(
+    failUnlessReplyBegins(outgoing, next(outgoing.clone({ reportProgress: true }))).pipe(
+      map((event) => {
+        if (event.type === HttpEventType.Response && ended()) {
+          throw noReply(request);
+        }
+        return event;
+      }),
       catchError((error: unknown) => {
         const reply = toFailedReply(error);
-        if (reply.status === 401) {
+        const late = ended();
+        if (reply.status === 401 && store.hears401From(session)) {
+          store.lostBy401(session);
           events.raise(AUTH_EVENTS.notAuthenticated, reply);
-        } else if (reply.status === 403) {
+        } else if (reply.status === 403 && !late) {
           events.raise(AUTH_EVENTS.notAuthorized, reply);
         }
-        return throwError(() => error);
+        return throwError(() => (late ? noReply(request) : error));
       }),
     );
 
@@ -48,10 +112,10 @@ export const authInterceptor: HttpInterceptorFn = (request, next) => {
   if (!hasExpired(store.get('expires'), Date.now())) {
     return send(withBearer(outgoing, store.get('accessToken')));
   }
-  return holdUntilRenewed(
-    queue,
-    () => send(withBearer(outgoing, store.get('accessToken'))),
-    request,
+  return holdUntilRenewed(queue, request, () =>
+    ended()
+      ? throwError(() => noReply(request))
+      : send(withBearer(outgoing, store.get('accessToken'))),
   );
 };
 
@@ -79,8 +143,8 @@ function withBearer(
 /** The request waits in the queue; a cancelled request fails with no status and no body. */
 function holdUntilRenewed(
   queue: SecurityRetryQueue,
-  sendNow: () => Observable<HttpEvent<unknown>>,
   request: HttpRequest<unknown>,
+  sendNow: () => Observable<HttpEvent<unknown>>,
 ): Observable<HttpEvent<unknown>> {
   return new Observable<HttpEvent<unknown>>((subscriber) => {
     let sent: Subscription | undefined;
@@ -91,7 +155,7 @@ function holdUntilRenewed(
           sent = sendNow().subscribe(subscriber);
         }
       })
-      .catch(() => subscriber.error(new HttpErrorResponse({ url: request.urlWithParams })));
+      .catch(() => subscriber.error(noReply(request)));
     return () => {
       active = false;
       sent?.unsubscribe();

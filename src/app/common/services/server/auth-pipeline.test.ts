@@ -1,5 +1,5 @@
 import type { MockInstance } from 'vitest';
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpHeaderResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
@@ -7,7 +7,7 @@ import { provideRouter } from '@angular/router';
 import { FakeStores, fakeStores } from '../../../../testing/fakes';
 import { ApiService } from './api.service';
 import { AUTH_EVENTS, AppConstants } from '../app-constants';
-import { authInterceptor } from './auth-interceptor';
+import { REPLY_BEGINS_WITHIN_MS, authInterceptor } from './auth-interceptor';
 import { AuthService } from '../session/auth.service';
 import { NavService } from '../navigation/nav.service';
 import { SecurityService } from './security.service';
@@ -275,5 +275,151 @@ describe('AuthService session', () => {
     expect(auth.getPersonId()).toBeUndefined();
     expect(auth.userPermissions).toEqual([]);
     expect(stores.keyValue.saved.size + stores.protected.saved.size).toBe(0);
+  });
+});
+
+describe('a session that has ended', () => {
+  const tokens = {
+    access_token: 'late-access',
+    refresh_token: 'late-refresh',
+    '.expires': '2026-12-23T11:00:00Z',
+  };
+
+  it('takes no renewal that answers after the sign-out, and sends none of its held requests', async () => {
+    setUp(signedIn('2026-12-23T09:00:00Z'));
+    const held = api.get('a').catch((failure: unknown) => failure);
+    const refresh = http.expectOne(AppConstants.AUTH_URL);
+    TestBed.inject(AuthService).logout();
+    expect(await held).toEqual({});
+    refresh.flush(tokens);
+    await settled();
+    http.expectNone(`${API}/a`);
+    expect(store.get('isUserLoggedIn')).toBeUndefined();
+    expect(stores.protected.saved.size + stores.keyValue.saved.size).toBe(0);
+    expect(goTo).not.toHaveBeenCalled();
+  });
+
+  it('lets the next session renew at once, whatever the old renewal does later', async () => {
+    setUp(signedIn('2026-12-23T09:00:00Z'));
+    void api.get('a').catch(() => undefined);
+    const oldRefresh = http.expectOne(AppConstants.AUTH_URL);
+    TestBed.inject(AuthService).logout();
+    for (const [key, value] of Object.entries(signedIn('2026-12-23T09:00:00Z'))) {
+      store.set(key as (typeof SESSION_KEYS)[number], value);
+    }
+    const next = api.get('b');
+    const newRefresh = http.match(AppConstants.AUTH_URL).find((request) => request !== oldRefresh);
+    oldRefresh.flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
+    newRefresh?.flush(tokens);
+    await settled();
+    http.expectOne(`${API}/b`).flush({ Data: 'b' });
+    expect((await next).body?.Data).toBe('b');
+    expect(store.get('accessToken')).toBe('late-access');
+    expect(goTo).not.toHaveBeenCalled();
+  });
+
+  it('writes nothing of user details that answer after the sign-out', async () => {
+    setUp(signedIn('2026-12-23T10:30:00Z'));
+    const auth = TestBed.inject(AuthService);
+    const loaded = auth.fetchUserDetails().catch((failure: unknown) => failure);
+    auth.logout();
+    http.expectOne(`${API}/core/user`).flush({
+      Data: { user: { userName: 'jdoe', personId: 1001 }, privileges: ['Bills'] },
+    });
+    expect(await loaded).toEqual({});
+    expect(stores.keyValue.saved.size).toBe(0);
+    expect(auth.userPermissions).toEqual([]);
+  });
+
+  it('hears every 401 of the session the first one ended, and no 401 of a session ended otherwise', async () => {
+    setUp(signedIn('2026-12-23T10:30:00Z'));
+    const auth = TestBed.inject(AuthService);
+    let lost = 0;
+    TestBed.inject(SessionEvents).on(AUTH_EVENTS.notAuthenticated, () => {
+      lost += 1;
+      auth.logout();
+    });
+    const unauthorized = { status: 401, statusText: 'Unauthorized' };
+    const three = ['a', 'b', 'c'].map((path) => api.get(path).catch(() => undefined));
+    const late = api.get('late').catch(() => undefined);
+    ['a', 'b', 'c'].forEach((path) => http.expectOne(`${API}/${path}`).flush({}, unauthorized));
+    await Promise.all(three);
+    expect(lost).toBe(3);
+
+    // Signed in again: a late 401 of the lost session must not end the new one.
+    void auth.loginUser({ tenant: 'demo', username: 'u', password: 'p' });
+    http.expectOne(AppConstants.AUTH_URL).flush(tokens);
+    await settled();
+    http.expectOne(`${API}/late`).flush({}, unauthorized);
+    await late;
+    expect(lost).toBe(3);
+    expect(auth.isAuthenticated()).toBe(true);
+
+    // Signed out by the student: a 401 answering afterwards says nothing.
+    const afterLogout = api.get('d').catch((failure: unknown) => failure);
+    auth.logout();
+    http.expectOne(`${API}/d`).flush({}, unauthorized);
+    expect(await afterLogout).toEqual({});
+    expect(lost).toBe(3);
+  });
+});
+
+describe('time limits', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('fails a request without a status when its reply has not begun after 30 s', async () => {
+    setUp(signedIn('2026-12-23T10:30:00Z'));
+    let failure: unknown;
+    void api.get('a').catch((reply: unknown) => (failure = reply));
+    const request = http.expectOne(`${API}/a`);
+    await vi.advanceTimersByTimeAsync(REPLY_BEGINS_WITHIN_MS - 1);
+    expect(failure).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(failure).toEqual({});
+    expect(request.cancelled).toBe(true);
+  });
+
+  it('never cuts a reply whose headers have come, however slow its body', async () => {
+    setUp(signedIn('2026-12-23T10:30:00Z'));
+    const reply = api.get('bill');
+    const request = http.expectOne(`${API}/bill`);
+    await vi.advanceTimersByTimeAsync(10_000);
+    request.event(new HttpHeaderResponse({ status: 200 }));
+    await vi.advanceTimersByTimeAsync(5 * REPLY_BEGINS_WITHIN_MS);
+    request.flush({ Data: 'pdf' });
+    expect((await reply).body?.Data).toBe('pdf');
+  });
+
+  it('counts from the moment a held request goes out, not from when it was held', async () => {
+    setUp(signedIn('2026-12-23T09:00:00Z'));
+    let outcome: unknown;
+    void api.get('a').then(
+      (reply) => (outcome = reply.body?.Data),
+      (failure: unknown) => (outcome = failure),
+    );
+    await vi.advanceTimersByTimeAsync(20_000);
+    http.expectOne(AppConstants.AUTH_URL).flush({
+      access_token: 'new',
+      refresh_token: 'new-r',
+      '.expires': '2026-12-23T11:00:00Z',
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    const request = http.expectOne(`${API}/a`);
+    await vi.advanceTimersByTimeAsync(REPLY_BEGINS_WITHIN_MS - 1);
+    request.flush({ Data: 'a' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcome).toBe('a');
+  });
+
+  it('treats a renewal without a reply as failed: held requests fail, sign-out, sign-in screen', async () => {
+    setUp(signedIn('2026-12-23T09:00:00Z'));
+    const held = api.get('a').catch((failure: unknown) => failure);
+    const refresh = http.expectOne(AppConstants.AUTH_URL);
+    await vi.advanceTimersByTimeAsync(REPLY_BEGINS_WITHIN_MS);
+    expect(refresh.cancelled).toBe(true);
+    expect(await held).toEqual({});
+    expect(store.get('isUserLoggedIn')).toBeUndefined();
+    expect(goTo).toHaveBeenCalledWith('login', {}, { reload: true });
   });
 });

@@ -20,6 +20,7 @@ export class SecurityRetryQueue {
       try {
         callback(item);
       } catch (error) {
+        // eslint-disable-next-line no-console -- the one message the app logs
         console.error(
           'SecurityRetryQueue.push(retryItem): callback threw an error' + String(error),
         );
@@ -47,20 +48,24 @@ export class SecurityRetryQueue {
     });
   }
 
+  /** True while at least one request is held. */
   hasMore(): boolean {
     return this.items.length > 0;
   }
 
+  /** Why the request at the front is held. */
   retryReason(): string | undefined {
     return this.items[0]?.reason;
   }
 
+  /** Lets every held request go, first in first out. */
   retryAll(): void {
     for (let item = this.items.shift(); item; item = this.items.shift()) {
       item.retry();
     }
   }
 
+  /** Fails every held request without a reply. */
   cancelAll(): void {
     for (let item = this.items.shift(); item; item = this.items.shift()) {
       item.cancel();

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
-import { AuthService } from '../session/auth.service';
 import { NavService } from '../navigation/nav.service';
-import { SecurityRetryQueue } from './security-retry-queue';
+import { AuthService } from '../session/auth.service';
 import { SessionStore } from '../session/session-store';
+import { SecurityRetryQueue } from './security-retry-queue';
 
 /** Renews the token once for all held requests, then lets them go or cancels them and signs out. */
 @Injectable({ providedIn: 'root' })
@@ -13,10 +13,16 @@ export class SecurityService {
   private readonly store = inject(SessionStore);
   private readonly nav = inject(NavService);
 
+  /** True while a renewal started by this service for the current session is under way. */
   isRefreshTokenServiceInProgress = false;
 
   constructor() {
     this.queue.onItemAddedCallbacks.push(() => this.renewWhenIdle());
+    // A session that ends takes its renewal and its held requests with it; the next session renews afresh.
+    this.store.onSessionEnd(() => {
+      this.isRefreshTokenServiceInProgress = false;
+      this.queue.cancelAll();
+    });
   }
 
   private renewWhenIdle(): void {
@@ -24,12 +30,20 @@ export class SecurityService {
       return;
     }
     this.isRefreshTokenServiceInProgress = true;
+    const session = this.store.session();
+    const stillCurrent = () => this.store.session() === session;
     this.auth.refreshToken(this.store.get('refreshToken') ?? '').then(
       () => {
+        if (!stillCurrent()) {
+          return;
+        }
         this.isRefreshTokenServiceInProgress = false;
         this.queue.retryAll();
       },
       () => {
+        if (!stillCurrent()) {
+          return;
+        }
         this.isRefreshTokenServiceInProgress = false;
         this.queue.cancelAll();
         this.auth.logout();

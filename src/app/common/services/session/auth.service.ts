@@ -9,7 +9,9 @@ import { FailedReply, toFailedReply } from '../server/failed-reply';
 import { MenuEntry, completeMenu, isAuthorized, pruneMenu, selectedEntry } from './complete-menu';
 import { MenuService } from './menu.service';
 import { NavService } from '../navigation/nav.service';
-import { SESSION_KEYS, SessionStore } from './session-store';
+import { Endpoints } from '../server/endpoints';
+import { SessionStore } from './session-store';
+import { StudentTermSession } from './student-term-session';
 
 export interface Credentials {
   tenant: string;
@@ -54,12 +56,14 @@ export class AuthService {
   private readonly store = inject(SessionStore);
   private readonly menu = inject(MenuService);
   private readonly nav = inject(NavService);
+  private readonly context = inject(StudentTermSession);
 
   /** The signed-in user's privileges, in memory only. */
   userPermissions: string[] = [];
   /** The menu pruned by the privileges; replaced by every build. */
   readonly userMenu = signal<MenuEntry[]>([]);
 
+  /** The password grant; stores the tokens on success and always completes, with the failure as its result. */
   async loginUser(credentials: Credentials): Promise<LoginResult> {
     const body = new URLSearchParams([
       ['username', credentials.username],
@@ -68,6 +72,7 @@ export class AuthService {
     ]);
     try {
       const reply = await this.postForm(body);
+      this.store.signedIn();
       this.storeUserCredentials(reply.body);
       return { status: reply.status, body: reply.body };
     } catch (error) {
@@ -75,6 +80,7 @@ export class AuthService {
     }
   }
 
+  /** The refresh grant; stores the new tokens, or fails with the failed reply. */
   async refreshToken(refreshToken: string): Promise<void> {
     const body = new URLSearchParams([
       ['refresh_token', refreshToken],
@@ -88,8 +94,9 @@ export class AuthService {
     }
   }
 
+  /** Signs out: the session store emptied, the privileges forgotten. Sends nothing and does not navigate. */
   logout(): void {
-    SESSION_KEYS.forEach((key) => this.store.remove(key));
+    this.store.clear();
     this.userPermissions = [];
   }
 
@@ -106,7 +113,7 @@ export class AuthService {
     let reply: HttpResponse<Envelope<unknown>>;
     try {
       reply = await firstValueFrom(
-        this.http.get<Envelope<unknown>>(`${AppConstants.API_URL}/core/user`, {
+        this.http.get<Envelope<unknown>>(`${AppConstants.API_URL}/${Endpoints.user}`, {
           observe: 'response',
         }),
       );
@@ -121,6 +128,7 @@ export class AuthService {
     this.store.set('firstName', textOf(data.user.firstName));
     this.store.set('lastName', textOf(data.user.lastName));
     this.store.set('personId', textOf(data.user.personId));
+    this.context.signedInAs(this.store.get('tenant') ?? '', textOf(data.user.personId));
     this.userPermissions = data.privileges.filter(
       (privilege): privilege is string => typeof privilege === 'string',
     );
@@ -128,15 +136,18 @@ export class AuthService {
     return reply as HttpResponse<Envelope<UserDetails>>;
   }
 
+  /** True when the user holds at least one of the required privileges. */
   IsUserAuthorized(required: readonly string[]): boolean {
     return isAuthorized(required, this.userPermissions);
   }
 
+  /** Rebuilds the user menu from the whole menu and the current privileges. */
   setUserMenu(): void {
     this.userMenu.set(pruneMenu(completeMenu, (required) => this.IsUserAuthorized(required)));
     this.setSelectedSection();
   }
 
+  /** Marks the menu entry of the current screen as selected, when one matches. */
   setSelectedSection(): void {
     const selection = selectedEntry(this.userMenu(), this.nav.current()?.name ?? '');
     if (selection) {

@@ -31,6 +31,9 @@ export class SessionStore {
   private readonly keyValueStore = inject(KeyValueStore);
   private readonly protectedStore = inject(ProtectedStore);
   private readonly values = new Map<SessionKey, string>();
+  private current = 0;
+  private lostTo401: number | undefined;
+  private readonly endListeners: (() => void)[] = [];
 
   /** Reads the stored session once at start-up, before the first screen. */
   async load(): Promise<void> {
@@ -62,6 +65,42 @@ export class SessionStore {
     this.storeFor(key)
       .remove(key)
       .catch(() => undefined);
+  }
+
+  /**
+   * The session the stored values belong to. Every sign-out begins a new one, so whatever an ended
+   * session started can tell that it may no longer write or send.
+   */
+  session(): number {
+    return this.current;
+  }
+
+  /** Signs out: removes every key, ends the session and tells whoever holds work of it. */
+  clear(): void {
+    SESSION_KEYS.forEach((key) => this.remove(key));
+    this.current += 1;
+    this.endListeners.forEach((listener) => listener());
+  }
+
+  onSessionEnd(listener: () => void): void {
+    this.endListeners.push(listener);
+  }
+
+  /**
+   * A session that a 401 ended is still heard: each of its other 401s gets its own notice, as
+   * every 401 does, until somebody signs in again.
+   */
+  lostBy401(session: number): void {
+    this.lostTo401 = session;
+  }
+
+  hears401From(session: number): boolean {
+    return session === this.current || session === this.lostTo401;
+  }
+
+  /** A sign-in: 401s of sessions lost before it are no longer heard. */
+  signedIn(): void {
+    this.lostTo401 = undefined;
   }
 
   private storeFor(key: SessionKey): KeyValueStore | ProtectedStore {

@@ -10,6 +10,8 @@ export class StudentTermSession {
   readonly balanceAmount = signal<number | undefined>(undefined);
   readonly accountHolderId = signal<string | number | undefined>(undefined);
   readonly unreadNotifications = signal<number | undefined>(undefined);
+  /** The student the record was filled for: tenant and person id. */
+  private owner: string | undefined;
 
   /** Both identity fields change in one step, so they always agree. */
   chooseProgram(program: ProgramRecord): void {
@@ -17,8 +19,21 @@ export class StudentTermSession {
     this.selectedProgram.set(program);
   }
 
+  /**
+   * Someone signs in: another person than the one the record was filled for finds it as after a
+   * sign-out, so nothing of an earlier student shows; the same person keeps their program.
+   */
+  signedInAs(tenant: string, personId: string): void {
+    const person = JSON.stringify([tenant, personId]);
+    if (this.owner !== undefined && this.owner !== person) {
+      this.reset();
+    }
+    this.owner = person;
+  }
+
   /** The state after the student signs out: a balance of zero, nothing else set. */
   reset(): void {
+    this.owner = undefined;
     this.studentAdmissionMasterId.set('');
     this.selectedProgram.set(undefined);
     this.accountHolderId.set(undefined);

@@ -1,6 +1,7 @@
 import { Component, computed, inject, signal } from '@angular/core';
 
 import { CourseSummary } from '../common/components/course-summary/course-summary';
+import { FigureRow } from '../common/components/figure-row/figure-row';
 import {
   ALL_TERMS_ITEM,
   CURRENT_TERMS_ITEM,
@@ -28,7 +29,7 @@ import { termFigures, totalFigure } from './term-figures';
 @Component({
   selector: 'app-enrollment',
   host: { class: 'ion-page' },
-  imports: [TermScreenFrame, TermFiguresTemplate, TermCardTemplate, CourseSummary],
+  imports: [TermScreenFrame, TermFiguresTemplate, TermCardTemplate, CourseSummary, FigureRow],
   templateUrl: './enrollment.html',
   styleUrl: './enrollment.scss',
 })

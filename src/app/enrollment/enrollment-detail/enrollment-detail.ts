@@ -16,6 +16,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AttendanceStats } from '../../common/components/attendance-stats/attendance-stats';
+import { FigureRow } from '../../common/components/figure-row/figure-row';
 import { AppIcon } from '../../common/components/icon/icon';
 import { recordOf, recordsOf, textOf } from '../../common/server-values';
 import { NavService } from '../../common/services/navigation/nav.service';
@@ -64,6 +65,7 @@ const HEADER_SLACK = 6;
     IonSpinner,
     AppIcon,
     AttendanceStats,
+    FigureRow,
   ],
   templateUrl: './enrollment-detail.html',
   styleUrl: './enrollment-detail.scss',

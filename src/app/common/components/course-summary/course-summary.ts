@@ -4,7 +4,10 @@ import { textOf } from '../../server-values';
 import { courseCode, organisationLine, repeatLabel } from '../../services/terms/course-lines';
 import { ServerRecord } from '../../services/terms/term-records';
 
-/** The tappable part of a course card: code, repeat label, section and organisation. */
+/**
+ * A course card of a term screen: at the left, the tappable code, repeat label, section and
+ * organisation; at the right, what the screen puts inside, which does not react to taps.
+ */
 @Component({
   selector: 'app-course-summary',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -13,22 +16,27 @@ import { ServerRecord } from '../../services/terms/term-records';
       <span class="code-line">
         <span class="code">{{ code() }}</span>
         @if (repeat(); as repeat) {
-          <span class="repeat">{{ repeat }}</span>
+          &ngsp;<span class="repeat">{{ repeat }}</span>
         }
       </span>
-      <span class="section-line">{{ section() }} | {{ organisation() }}</span>
+      &ngsp;<span class="section-line">{{ section() }} | {{ organisation() }}</span>
     </button>
+    <ng-content />
   `,
   styles: `
     :host {
-      display: block;
-      min-width: 0;
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      padding: 12px 16px;
+      border-bottom: 1px solid var(--app-rule);
     }
     .summary {
+      flex: 1;
+      min-width: 0;
       display: flex;
       flex-direction: column;
       gap: 4px;
-      width: 100%;
       padding: 0;
       border: 0;
       background: transparent;
@@ -57,7 +65,7 @@ export class CourseSummary {
   readonly card = input.required<ServerRecord>();
   /** The term the card belongs to, whose flag names the repeat label. */
   readonly term = input.required<ServerRecord>();
-  /** The summary was tapped. */
+  /** The left part was tapped. */
   readonly open = output<void>();
 
   protected readonly code = computed(() => courseCode(this.card()));

@@ -1,0 +1,133 @@
+import { Locator, Page, expect } from '@playwright/test';
+
+import type { SisControl } from '../kit';
+import { openMenuEntry } from './side-menu';
+import { signInToDashboard, type SignIn } from './sign-in';
+
+// The term screens (Enrollment, Grades) and the course detail.
+
+export const API = '/api/v1/core';
+
+/**
+ * Signs in, saves the first program and opens a term screen from the side menu; ends once the
+ * start-up requests have been answered, unless told that they will not be.
+ */
+export async function openTermScreen(
+  page: Page,
+  user: SignIn,
+  entry: 'Enrollment' | 'Grades',
+  { startUpAnswers = true } = {},
+): Promise<void> {
+  await signInToDashboard(page, user);
+  await openMenuEntry(page, entry);
+  await expect(page).toHaveURL(new RegExp(`/app/${entry.toLowerCase()}$`));
+  if (startUpAnswers) {
+    await expect(page.getByLabel('Loading terms')).toHaveCount(0);
+  }
+}
+
+/** The header control that names the term mode and opens the term popup. */
+export const termModeButton = (page: Page): Locator =>
+  page.locator('ion-header').getByRole('button', { name: /Enrollments|Grades/ });
+
+export const termPopup = (page: Page): Locator => page.getByRole('dialog', { name: 'Select Term' });
+
+/** Waits for the popup to finish opening, after which a tap on its backdrop counts. */
+async function popupSettled(page: Page): Promise<void> {
+  await expect(termPopup(page)).toBeVisible();
+  await page
+    .locator('ion-popover')
+    .evaluate((popover) =>
+      Promise.all((popover.shadowRoot?.getAnimations() ?? []).map((a) => a.finished)),
+    );
+}
+
+export async function openTermPopup(page: Page): Promise<void> {
+  await termModeButton(page).click();
+  await popupSettled(page);
+}
+
+/** Opens the term popup and taps an item's label; ends with the popup gone. */
+export async function chooseTerm(page: Page, label: string): Promise<void> {
+  await openTermPopup(page);
+  await termPopup(page).getByRole('radio', { name: label, exact: true }).click();
+  await expect(termPopup(page)).toHaveCount(0);
+}
+
+/** The popup's items as "(x) label" for the chosen one and "( ) label" for the others. */
+export async function popupItems(page: Page): Promise<string[]> {
+  return termPopup(page)
+    .getByRole('radio')
+    .evaluateAll((radios) =>
+      radios.map(
+        (radio) =>
+          `${radio.getAttribute('aria-checked') === 'true' ? '(x)' : '( )'} ${radio.textContent?.trim()}`,
+      ),
+    );
+}
+
+/** The term cards on show, each named by its term. */
+export const termCards = (page: Page): Locator => page.locator('ion-content section.term-card');
+export const termCard = (page: Page, termName: string): Locator =>
+  page.getByRole('region', { name: termName, exact: true });
+
+/** The tappable summary of a course card, found by its course code. */
+export const courseSummary = (scope: Locator | Page, code: string): Locator =>
+  scope.getByRole('button', { name: new RegExp(`^${code}\\b`) });
+
+/** A course card, found by its course code. */
+export const courseCard = (scope: Locator, code: string): Locator =>
+  scope.locator('app-course-summary').filter({ has: courseSummary(scope.page(), code) });
+
+/** Each session of a term card: its heading and the course codes under it. */
+export async function sessionOutline(scope: Locator): Promise<string[]> {
+  return scope
+    .locator('.session-name, app-course-summary .code')
+    .evaluateAll((nodes) =>
+      nodes.map((node) =>
+        node.classList.contains('session-name')
+          ? `# ${node.textContent?.trim()}`
+          : (node.textContent?.trim() ?? ''),
+      ),
+    );
+}
+
+/** The figures of a row, each as "<label> <value>". */
+export async function figures(scope: Locator): Promise<string[]> {
+  return scope.locator('.figure').evaluateAll((items) =>
+    items.map((item) =>
+      [item.querySelector('dt'), item.querySelector('dd')]
+        .map((part) => part?.textContent?.trim())
+        .join(' ')
+        .trim(),
+    ),
+  );
+}
+
+/** The paths the server received below the API base, in arrival order, for the given part of a path. */
+export async function requested(sis: SisControl, part: string): Promise<string[]> {
+  return (await sis.requests({ path: part })).map((request) => request.path.replace(`${API}/`, ''));
+}
+
+/** Scrolls the shown page's content to a vertical offset, as a finger would. */
+export async function scrollContentTo(page: Page, top: number): Promise<void> {
+  await page
+    .locator('ion-content')
+    .last()
+    .evaluate(async (content, y) => {
+      const element = content as HTMLElement & {
+        scrollToPoint(x: number, y: number): Promise<void>;
+      };
+      await element.scrollToPoint(0, y);
+    }, top);
+}
+
+export async function contentScrollTop(page: Page): Promise<number> {
+  return page
+    .locator('ion-content')
+    .last()
+    .evaluate(async (content) => {
+      const element = content as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      return (await element.getScrollElement()).scrollTop;
+    });
+}

@@ -12,6 +12,7 @@ import { ApiError, failure } from './envelope';
 import type { FaultRule } from './faults';
 import { headerText, pathOf } from './request-context';
 import { registerAcademicRoutes } from './routes/academics';
+import { registerAttendanceRoutes } from './routes/attendance';
 import { CONTROL_PREFIX, registerControlRoutes } from './routes/control';
 import { registerCoreRoutes } from './routes/core';
 import { registerLookupRoutes } from './routes/lookups';
@@ -204,6 +205,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
       registerCoreRoutes(api);
       registerNotificationRoutes(api, state);
       registerAcademicRoutes(api);
+      registerAttendanceRoutes(api);
       registerLookupRoutes(api);
     },
     { prefix: '/api/v1' },

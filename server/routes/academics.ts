@@ -19,7 +19,7 @@ const EMPTY: AdmissionAcademics = {
 };
 
 /** The admissions of the signed-in person. */
-function ownAdmissions(request: FastifyRequest): number[] {
+export function ownAdmissions(request: FastifyRequest): number[] {
   const programs = STUDENTS[signedIn(request).personId]?.programs ?? [];
   return programs.map((program) => program.studentAdmissionMasterId);
 }

@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 
 import { LoginCtrl } from './auth/login/login';
+import type { ClassCollection, CourseDetails } from './attendance/class-collections';
 import type { CourseRecord, ParentState } from './enrollment/enrollment-detail/course-record';
 
 /** Parameters are handed over in memory, never in the address. */
@@ -49,13 +50,19 @@ export const SCREENS = {
   'app.dashboard': lazy('/app/dashboard', () =>
     import('./dashboard/home/home').then((m) => m.HomeDashboard),
   ),
-  'app.attendance': lazy('/app/attendance', pendingScreen),
+  'app.attendance': lazy('/app/attendance', () =>
+    import('./attendance/attendance').then((m) => m.AttendanceCtrl),
+  ),
   'app.notifications': lazy('/app/notifications', () =>
     import('./notifications/notifications').then((m) => m.NotificationsCtrl),
   ),
-  'app.attendancedetail': lazy<{ classCollections: unknown; courseDetails: unknown }>(
-    '/app/attendance/detail',
-    pendingScreen,
+  'app.attendancedetail': lazy<{
+    classCollections: readonly ClassCollection[];
+    courseDetails: CourseDetails;
+  }>('/app/attendance/detail', () =>
+    import('./attendance/attendance-detail/attendance-detail').then(
+      (m) => m.AttendanceDetailCtrl,
+    ),
   ),
   'app.classschedules': lazy('/app/classschedules', pendingScreen),
   'app.enrollment': lazy('/app/enrollment', () =>

@@ -16,9 +16,11 @@ export type AttendanceComponent = ServerRecord & {
   readonly healthColor: string;
 };
 
-export type AttendanceCard = EnrollmentCard & {
-  readonly courseComponents: readonly AttendanceComponent[];
-};
+/** An enrollment card whose class components carry their health. */
+export type AttendanceCard = ServerRecord &
+  Pick<EnrollmentCard, 'enrollmentHistory' | 'active'> & {
+    readonly courseComponents: readonly AttendanceComponent[];
+  };
 
 /**
  * Gives every class component of a card a health record (the placeholder where it has none) and

@@ -1,5 +1,5 @@
 import { ServerRecord } from '../common/services/terms/term-records';
-import { AttendanceCard, AttendanceComponent } from './attendance-card';
+import { AttendanceCard } from './attendance-card';
 
 /** One class component of a course, as the attendance detail shows it. */
 export interface ClassCollection {
@@ -20,8 +20,7 @@ export interface CourseDetails {
 
 /** The card's class components, in the card's order. */
 export function classCollectionsOf(card: AttendanceCard): ClassCollection[] {
-  const components: readonly AttendanceComponent[] = card.courseComponents;
-  return components.map((component) => ({
+  return card.courseComponents.map((component) => ({
     classEnrollmentId: component['classEnrollmentId'],
     className: component['className'],
     componentName: component['componentName'],

@@ -33,6 +33,7 @@ const DARK_GREEN = 'rgb(27, 94, 32)';
 const BLUE = 'rgb(0, 145, 234)';
 const WHITE = 'rgb(255, 255, 255)';
 const GREY = 'rgb(245, 245, 245)';
+const ORANGE = 'rgb(255, 152, 0)';
 
 const LIST = `${API}/classattendance/studentAttendanceList/7001`;
 const ROSTER = `${API}/classattendance/attendanceRoster`;
@@ -81,7 +82,9 @@ async function statsPane(page: Page) {
         bar: `${filled.style.width} ${getComputedStyle(filled).backgroundColor}`,
         scale: [text('.start'), text('.total')],
         counts: Array.from(stats.querySelectorAll('.count'), (count) =>
-          (count.textContent ?? '').replace(/\s+/g, ' ').trim(),
+          Array.from(count.querySelectorAll('.disc, .absences, .approved, .label'), (part) =>
+            part.textContent?.trim(),
+          ).join(' '),
         ),
       };
     });
@@ -247,4 +250,205 @@ test.describe('attendance overview', () => {
       ]);
     });
   }
+});
+
+test.describe('attendance detail', () => {
+  test('the course, a tab per component, the stats pane and the roster in the device zone', async ({
+    page,
+    sis,
+  }) => {
+    await openAttendanceDetail(page, DEMO, 'CS 301');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+      /^\s*CS\u00a0301\s*Algorithms\s*$/,
+    );
+    await expect(componentTabs(page)).toHaveText([
+      /^\s*92\.5\u00a0%\s*Lecture - CS 301 LEC-01\s*$/,
+      /^\s*70\u00a0%\s*Laboratory - CS 301 LAB-02\s*$/,
+    ]);
+    await expect(componentTabs(page).first()).toHaveAttribute('aria-selected', 'true');
+    const pills = await componentTabs(page)
+      .locator('.pill')
+      .evaluateAll((found) =>
+        found.map(
+          (pill) => `${getComputedStyle(pill).color} on ${getComputedStyle(pill).backgroundColor}`,
+        ),
+      );
+    expect(pills).toEqual([`${WHITE} on ${GREEN}`, `${RED} on ${WHITE}`]);
+
+    expect(await statsPane(page)).toEqual({
+      health: `92.5% ${GREEN}`,
+      bar: `92.5% ${GREEN}`,
+      scale: ['0', '41'],
+      counts: ['37 Present', '2 1 Absent', '1 Tardy'],
+    });
+    await expect(
+      shownSlide(page).getByRole('heading', { name: 'Attendance Roster' }),
+    ).toBeVisible();
+    expect(await filterPositions(shownSlide(page))).toEqual(['[All]', 'P', 'A', 'T']);
+    expect(await meetings(shownSlide(page))).toEqual(LECTURE_MEETINGS);
+    expect(await meetingColours(page)).toEqual([
+      `${GREEN} on rgba(0, 0, 0, 0)`,
+      `${RED} on ${GREY}`,
+      `${ORANGE} on ${GREY}`,
+      `${GREEN} on ${GREY}`,
+      `${ORANGE} on ${GREY}`,
+      `${RED} on ${GREY}`,
+      `${GREEN} on rgba(0, 0, 0, 0)`,
+      `- on rgba(0, 0, 0, 0)`,
+      `${GREEN} on rgba(0, 0, 0, 0)`,
+      `${ORANGE} on ${GREY}`,
+    ]);
+    await expect(shownSlide(page).getByText('Approved')).toHaveCSS('color', BLUE);
+    await expect(shownSlide(page).getByText('2 Minutes Late')).toHaveCSS('color', ORANGE);
+    expect(await requested(sis, ROSTER)).toEqual(['classattendance/attendanceRoster/9101']);
+  });
+
+  test('the filter lists exactly; its position is one for the screen, the marks stay with each roster', async ({
+    page,
+    sis,
+  }) => {
+    await openAttendanceDetail(page, DEMO, 'CS 301');
+    const lecture = shownSlide(page);
+    for (const [label, listed] of [
+      ['P', [0, 6]],
+      ['A', [1, 5]],
+      ['T', [2, 4, 9]],
+      ['All', LECTURE_MEETINGS.map((_meeting, index) => index)],
+    ] as const) {
+      await rosterFilter(lecture, label).click();
+      expect(await filterPositions(lecture)).toEqual(
+        ['All', 'P', 'A', 'T'].map((position) => (position === label ? `[${position}]` : position)),
+      );
+      expect(await meetings(lecture)).toEqual(listed.map((index) => LECTURE_MEETINGS[index]));
+    }
+    await rosterFilter(lecture, 'T').click();
+    await expect(rosterFilter(lecture, 'T')).toHaveCSS('background-color', ORANGE);
+
+    // Tapping a tab moves the slides and loads that roster, which sets the filter back to All.
+    await componentTabs(page).nth(1).click();
+    await expect(componentTabs(page).nth(1)).toHaveAttribute('aria-selected', 'true');
+    const laboratory = shownSlide(page);
+    await expect(laboratory.getByRole('heading', { name: 'Attendance Roster' })).toBeVisible();
+    expect(await statsPane(page)).toMatchObject({
+      health: `70% ${RED}`,
+      scale: ['0', '20'],
+      counts: ['14 Present', '6 0 Absent', '0 Tardy'],
+    });
+    expect(await filterPositions(laboratory)).toEqual(['[All]', 'P', 'A', 'T']);
+    expect(await meetings(laboratory)).toEqual([
+      '02 Sep, 2026 3:00 PM Present',
+      '09 Sep, 2026 3:00 PM Absent / No notice given.',
+      '16 Sep, 2026 3:00 PM Tardy / 13 Minutes Late',
+      '23 Sep, 2026 3:00 PM Present',
+    ]);
+    await rosterFilter(laboratory, 'P').click();
+    expect(await meetings(laboratory)).toHaveLength(2);
+
+    // Swiping back keeps P highlighted over the lecture's own marks, those of T.
+    await swipe(page, 'right');
+    await expect(componentTabs(page).first()).toHaveAttribute('aria-selected', 'true');
+    expect(await filterPositions(shownSlide(page))).toEqual(['All', '[P]', 'A', 'T']);
+    expect(await meetings(shownSlide(page))).toEqual(
+      [2, 4, 9].map((index) => LECTURE_MEETINGS[index]),
+    );
+    await swipe(page, 'left');
+    await expect(componentTabs(page).nth(1)).toHaveAttribute('aria-selected', 'true');
+    expect(await meetings(shownSlide(page))).toEqual([
+      '02 Sep, 2026 3:00 PM Present',
+      '23 Sep, 2026 3:00 PM Present',
+    ]);
+    expect(await requested(sis, ROSTER)).toEqual([
+      'classattendance/attendanceRoster/9101',
+      'classattendance/attendanceRoster/9102',
+    ]);
+  });
+
+  test('dragging does not open the side menu, on the screen and after it', async ({ page }) => {
+    await openAttendanceDetail(page, DEMO, 'CS 301');
+    const dragOpens = () =>
+      page
+        .locator('ion-menu')
+        .evaluate((menu) => (menu as HTMLElement & { swipeGesture: boolean }).swipeGesture);
+    expect(await dragOpens()).toBe(false);
+    await swipe(page, 'right');
+    await expect(page.getByRole('navigation', { name: 'menu' })).toBeHidden();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/app\/attendance$/);
+    await expect(termModeButton(page)).toBeVisible();
+    expect(await dragOpens()).toBe(false);
+  });
+
+  test('landscape puts the health and the counts side by side; portrait stacks them', async ({
+    page,
+  }) => {
+    await openAttendanceDetail(page, DEMO, 'CS 301');
+    /** The health part and the counts part of the stats pane, left to right. */
+    const parts = () =>
+      shownSlide(page)
+        .locator('app-attendance-stats')
+        .evaluate((stats) =>
+          Array.from(stats.children, (part) => {
+            const { left, right, width } = part.getBoundingClientRect();
+            return { left, right, width, pane: stats.getBoundingClientRect().width };
+          }),
+        );
+    const sideBySide = async () => {
+      const [health, counts] = await parts();
+      return health.right <= counts.left && Math.abs(health.width - counts.width) < 1;
+    };
+    expect(await sideBySide()).toBe(false);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(sideBySide).toBe(true);
+    const [health] = await parts();
+    expect(health.width).toBeGreaterThan(health.pane * 0.45);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(sideBySide).toBe(false);
+  });
+
+  test('a failed roster keeps every spinner and is asked for again; a roster without Data is empty', async ({
+    page,
+    sis,
+  }) => {
+    await sis.fault({ path: `${ROSTER}/9101`, status: 500, times: 1 });
+    await openAttendanceDetail(page, DEMO, 'CS 301', { rosterArrives: false });
+    await expect(shownSlide(page).getByLabel('Loading attendance roster')).toBeVisible();
+    await componentTabs(page).nth(1).click();
+    await expect(
+      shownSlide(page).getByRole('heading', { name: 'Attendance Roster' }),
+    ).toBeVisible();
+    await componentTabs(page).first().click();
+    await expect(
+      shownSlide(page).getByRole('heading', { name: 'Attendance Roster' }),
+    ).toBeVisible();
+    expect(await meetings(shownSlide(page))).toEqual(LECTURE_MEETINGS);
+    expect(await requested(sis, ROSTER)).toEqual([
+      'classattendance/attendanceRoster/9101',
+      'classattendance/attendanceRoster/9102',
+      'classattendance/attendanceRoster/9101',
+    ]);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await courseSummary(termCard(page, 'Fall 2026'), 'ENGR 101').click();
+    const studio = shownSlide(page);
+    await expect(studio.getByRole('heading', { name: 'Attendance Roster' })).toBeVisible();
+    await expect(studio.getByRole('group', { name: 'Roster filter' })).toBeVisible();
+    await expect(studio.getByRole('listitem')).toHaveCount(0);
+
+    // A component without a class name is named by its kind alone.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await courseSummary(termCard(page, 'Fall 2026'), 'MATH 250').click();
+    await expect(componentTabs(page)).toHaveText([/^\s*85\u00a0%\s*Tutorial\s*$/]);
+  });
+
+  test('a slow roster: every slide shows the spinner until it has arrived', async ({
+    page,
+    sis,
+  }) => {
+    await openAttendanceDetail(page, DEMO, 'CS 301');
+    await sis.fault({ path: `${ROSTER}/9102`, delayMs: 1500, times: 1 });
+    await componentTabs(page).nth(1).click();
+    await expect(rosterSpinners(page)).toHaveCount(2);
+    await expect(rosterSpinners(page)).toHaveCount(0, { timeout: 5000 });
+    await expect(shownSlide(page).getByRole('listitem')).toHaveCount(4);
+  });
 });

@@ -34,7 +34,9 @@ export async function openAttendanceDetail(
   await courseSummary(page, code).click();
   await expect(page).toHaveURL(/\/app\/attendance\/detail$/);
   if (rosterArrives) {
-    await expect(rosterSpinners(page)).toHaveCount(0);
+    await expect(
+      shownSlide(page).getByRole('heading', { name: 'Attendance Roster' }),
+    ).toBeVisible();
   }
 }
 
@@ -64,14 +66,21 @@ export async function filterPositions(slide: Locator): Promise<string[]> {
     );
 }
 
-/** The meetings listed on a slide, each as its lines of text joined by " / ". */
+/** The meetings listed on a slide, each as the words of its lines, the lines joined by " / ". */
 export async function meetings(slide: Locator): Promise<string[]> {
   return slide
     .getByRole('list', { name: 'Meetings' })
     .getByRole('listitem')
     .evaluateAll((items) =>
       items.map((item) =>
-        Array.from(item.children, (line) => (line.textContent ?? '').replace(/\s+/g, ' ').trim())
+        Array.from(item.children, (line) => {
+          const texts = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+          const words: string[] = [];
+          while (texts.nextNode()) {
+            words.push(texts.currentNode.textContent?.trim() ?? '');
+          }
+          return words.filter(Boolean).join(' ');
+        })
           .filter(Boolean)
           .join(' / '),
       ),

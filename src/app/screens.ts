@@ -60,9 +60,7 @@ export const SCREENS = {
     classCollections: readonly ClassCollection[];
     courseDetails: CourseDetails;
   }>('/app/attendance/detail', () =>
-    import('./attendance/attendance-detail/attendance-detail').then(
-      (m) => m.AttendanceDetailCtrl,
-    ),
+    import('./attendance/attendance-detail/attendance-detail').then((m) => m.AttendanceDetailCtrl),
   ),
   'app.classschedules': lazy('/app/classschedules', pendingScreen),
   'app.enrollment': lazy('/app/enrollment', () =>

@@ -1,13 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, success } from '../envelope';
-import { NOT_ACTIVATED } from '../fixtures/academics';
 import {
   ATTENDANCE,
   COLOR_MEASURES,
   classEnrollmentIdsOf,
   type AdmissionAttendance,
 } from '../fixtures/attendance';
-import { ownAdmissions } from './academics';
+import { ownAdmissions, termReply } from './academics';
 
 const EMPTY: AdmissionAttendance = { lists: {}, rosters: {} };
 
@@ -45,19 +44,8 @@ export function registerAttendanceRoutes(api: FastifyInstance): void {
 
   api.get<{ Params: { id: string; termId: string } }>(
     '/core/classattendance/studentAttendanceList/:id/:termId',
-    async (request) => {
-      const { lists } = ownAttendance(request, request.params.id);
-      const term = Object.hasOwn(lists, request.params.termId)
-        ? lists[Number(request.params.termId)]
-        : undefined;
-      if (term === undefined) {
-        throw new ApiError(404, 'term.not.found');
-      }
-      if (term === NOT_ACTIVATED) {
-        throw new ApiError(400, 'term.activation.not.exist');
-      }
-      return success([term]);
-    },
+    async (request) =>
+      termReply(ownAttendance(request, request.params.id).lists, request.params.termId),
   );
 
   api.get<{ Params: { id: string } }>(

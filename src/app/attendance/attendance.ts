@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 
 import { CURRENT_TERMS_ITEM, TermScreenCtrl } from '../common/components/term-screen/term-screen';
 import { TermScreenFrame } from '../common/components/term-screen/term-screen-frame';
@@ -29,7 +29,7 @@ export class AttendanceCtrl extends TermScreenCtrl<AttendanceCard> {
   protected readonly thirdRequest = Endpoints.colorMeasures;
 
   /** The colour measures with their flags; not set until the start-up replies are in. */
-  attendanceConfiguration: unknown;
+  readonly attendanceConfiguration = signal<unknown>(undefined);
 
   protected readonly courseCode = courseCode;
   protected readonly organisationLine = organisationLine;
@@ -40,11 +40,11 @@ export class AttendanceCtrl extends TermScreenCtrl<AttendanceCard> {
   }
 
   protected processThirdReply(data: unknown): void {
-    this.attendanceConfiguration = data;
+    this.attendanceConfiguration.set(data);
   }
 
   protected workPerCard(card: EnrollmentCard): AttendanceCard {
-    return attendanceCardOf(card, this.attendanceConfiguration);
+    return attendanceCardOf(card, this.attendanceConfiguration());
   }
 
   /** The health of a component as received, followed by "%". */

@@ -1,11 +1,10 @@
 import {
   Component,
   ElementRef,
+  afterNextRender,
   computed,
-  effect,
   inject,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -108,22 +107,18 @@ export class EnrollmentDetailCtrl {
   });
 
   constructor() {
-    // The parameters are handed over once this is the screen shown; reached without a course,
-    // the screen keeps its spinner.
-    const handedOver = effect(() => {
+    // The parameters are handed over once this is the screen shown, which it is by its first render.
+    afterNextRender(() => {
       const { courseDetail, parentState } = this.nav.params('app.enrollmentdetail');
+      this.courseDetail.set(courseDetail);
+      this.parentState.set(parentState);
       if (courseDetail) {
-        handedOver.destroy();
-        untracked(() => {
-          this.courseDetail.set(courseDetail);
-          this.parentState.set(parentState);
-          void this.activate(courseDetail, parentState);
-        });
+        void this.activate(courseDetail, parentState);
       }
     });
   }
 
-  /** Loads the class components, and from Enrollment their attendance counts. */
+  /** Loads the class components, and from Enrollment their attendance counts; without a course, the spinner stays. */
   async activate(course: CourseRecord, parentState: string | undefined): Promise<void> {
     let classes: ServerRecord[];
     try {

@@ -2,6 +2,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  afterNextRender,
   afterRenderEffect,
   computed,
   effect,
@@ -110,11 +111,12 @@ export class AttendanceDetailCtrl {
       untracked(() => this.followOrientation());
     });
 
-    const handedOver = effect(() => {
+    // The parameters are handed over once this is the screen shown, which it is by its first render;
+    // reached without collections, the screen keeps its spinner.
+    afterNextRender(() => {
       const { classCollections, courseDetails } = this.nav.params('app.attendancedetail');
       if (classCollections && classCollections.length > 0) {
-        handedOver.destroy();
-        untracked(() => this.activate(classCollections, courseDetails));
+        this.activate(classCollections, courseDetails);
       }
     });
 

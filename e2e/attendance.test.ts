@@ -357,6 +357,13 @@ test.describe('attendance detail', () => {
       '02 Sep, 2026 3:00 PM Present',
       '23 Sep, 2026 3:00 PM Present',
     ]);
+    // The slide box is as tall as the shorter slide on show, with nothing to scroll below it.
+    const fits = () =>
+      page.locator('.swiper').evaluate((box) => {
+        const shown = box.querySelector('.swiper-slide-active') as HTMLElement;
+        return Math.abs(box.offsetHeight - shown.offsetHeight) < 1;
+      });
+    await expect.poll(fits).toBe(true);
     expect(await requested(sis, ROSTER)).toEqual([
       'classattendance/attendanceRoster/9101',
       'classattendance/attendanceRoster/9102',

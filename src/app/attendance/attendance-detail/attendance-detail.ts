@@ -2,24 +2,20 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   afterNextRender,
-  afterRenderEffect,
   computed,
-  effect,
   inject,
+  linkedSignal,
   signal,
-  untracked,
   viewChild,
-  viewChildren,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { fromEvent } from 'rxjs';
 import Swiper from 'swiper';
 
 import { AttendanceStats } from '../../common/components/attendance-stats/attendance-stats';
@@ -70,8 +66,9 @@ export class AttendanceDetailCtrl {
   private readonly nav = inject(NavService);
   private readonly api = inject(ApiService);
   private readonly orientation = inject(OrientationService);
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly slides = viewChild<ElementRef<HTMLElement>>('slides');
-  private readonly tabs = viewChildren<ElementRef<HTMLElement>>('tab');
   private swiper: Swiper | undefined;
   /** Roster requests sent and not yet answered. */
   private outstanding = 0;
@@ -83,7 +80,15 @@ export class AttendanceDetailCtrl {
   readonly attendanceFilter = signal(0);
   /** False while a roster request is outstanding. */
   readonly isDataReceived = signal(false);
-  readonly isLandscapeMode = signal(false);
+  /**
+   * Read from the angle at entry and again whenever the angle changes, which it does with the
+   * resize of a turn (a native shell may report it just after the resize).
+   */
+  readonly isLandscapeMode = linkedSignal<number, boolean>({
+    source: this.orientation.angle,
+    computation: (angle, previous) =>
+      previous ? landscapeAfterResize(angle, previous.value) : landscapeOnEntry(angle),
+  });
 
   protected readonly filters = ROSTER_FILTERS;
   protected readonly onHealthColor = ON_HEALTH_COLOR;
@@ -100,17 +105,6 @@ export class AttendanceDetailCtrl {
   constructor() {
     // Sideways swipes move the slides; the menu shell turns the drag on again when it is rebuilt.
     inject(SideMenuDrag).disable();
-    this.isLandscapeMode.set(landscapeOnEntry(this.orientation.angle()));
-    // The orientation service, injected above, has read the new orientation by the time this runs.
-    fromEvent(window, 'resize')
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.followOrientation());
-    // A native shell may report the new angle only after the resize.
-    effect(() => {
-      this.orientation.angle();
-      untracked(() => this.followOrientation());
-    });
-
     // The parameters are handed over once this is the screen shown, which it is by its first render;
     // reached without collections, the screen keeps its spinner.
     afterNextRender(() => {
@@ -119,29 +113,13 @@ export class AttendanceDetailCtrl {
         this.activate(classCollections, courseDetails);
       }
     });
-
-    afterRenderEffect(() => {
-      const element = this.slides()?.nativeElement;
-      if (element && !this.swiper) {
-        this.swiper = new Swiper(element, {
-          autoHeight: true,
-          on: { slideChange: (swiper) => this.slideHasChanged(swiper.activeIndex) },
-        });
-      }
-      // The slide box takes the height of the slide on show, which changes with what it shows.
-      this.classCollections();
-      this.attendanceFilter();
-      this.isDataReceived();
-      this.isLandscapeMode();
-      this.swiper?.updateAutoHeight();
+    // The slide box takes the height of the slide on show, which a turn changes.
+    const relayout = () => this.relayout();
+    window.addEventListener('resize', relayout);
+    inject(DestroyRef).onDestroy(() => {
+      window.removeEventListener('resize', relayout);
+      this.swiper?.destroy();
     });
-    afterRenderEffect(() => {
-      this.tabs()[this.selectedIndex()]?.nativeElement.scrollIntoView?.({
-        block: 'nearest',
-        inline: 'nearest',
-      });
-    });
-    inject(DestroyRef).onDestroy(() => this.swiper?.destroy());
   }
 
   activate(
@@ -152,6 +130,7 @@ export class AttendanceDetailCtrl {
     this.courseDetails.set(courseDetails);
     this.selectedIndex.set(0);
     void this.loadClassAttendanceData(classCollections[0].classEnrollmentId);
+    afterNextRender(() => this.createSlideBox(), { injector: this.injector });
   }
 
   /** A tab was tapped. */
@@ -172,6 +151,7 @@ export class AttendanceDetailCtrl {
     const filter = this.filters[position];
     const selected = this.selectedIndex();
     this.attendanceFilter.set(position);
+    this.relayout();
     this.classCollections.update((list) =>
       list.map((collection, at) =>
         at === selected && collection.attendanceDetails
@@ -191,6 +171,7 @@ export class AttendanceDetailCtrl {
   /** Loads a roster; the reply goes to the collection it was asked for, whichever is selected then. */
   async loadClassAttendanceData(classEnrollmentId: unknown): Promise<void> {
     this.isDataReceived.set(false);
+    this.relayout();
     this.outstanding += 1;
     let roster: RosterEntry[];
     try {
@@ -213,6 +194,7 @@ export class AttendanceDetailCtrl {
     if (this.outstanding === 0) {
       this.isDataReceived.set(true);
     }
+    this.relayout();
   }
 
   navigateBack(): void {
@@ -233,14 +215,27 @@ export class AttendanceDetailCtrl {
 
   private select(index: number): void {
     this.selectedIndex.set(index);
+    this.host.nativeElement
+      .querySelector(`#component-tab-${index}`)
+      ?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
     const collection = this.classCollections()[index];
     if (collection && collection.attendanceDetails === undefined) {
       void this.loadClassAttendanceData(collection.classEnrollmentId);
     }
   }
 
-  private followOrientation(): void {
-    const angle = this.orientation.angle();
-    this.isLandscapeMode.update((landscape) => landscapeAfterResize(angle, landscape));
+  private createSlideBox(): void {
+    const element = this.slides()?.nativeElement;
+    if (element && !this.swiper) {
+      this.swiper = new Swiper(element, {
+        autoHeight: true,
+        on: { slideChange: (swiper) => this.slideHasChanged(swiper.activeIndex) },
+      });
+    }
+  }
+
+  /** Fits the slide box to the slide on show once what it shows has been drawn. */
+  private relayout(): void {
+    afterNextRender(() => this.swiper?.updateAutoHeight(), { injector: this.injector });
   }
 }

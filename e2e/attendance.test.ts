@@ -361,7 +361,7 @@ test.describe('attendance detail', () => {
     const fits = () =>
       page.locator('.swiper').evaluate((box) => {
         const shown = box.querySelector('.swiper-slide-active') as HTMLElement;
-        return Math.abs(box.offsetHeight - shown.offsetHeight) < 1;
+        return Math.abs(box.getBoundingClientRect().height - shown.offsetHeight) < 1;
       });
     await expect.poll(fits).toBe(true);
     expect(await requested(sis, ROSTER)).toEqual([

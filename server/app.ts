@@ -16,6 +16,7 @@ import { headerText, pathOf } from './request-context';
 import { registerAcademicRoutes } from './routes/academics';
 import { registerAccountRoutes } from './routes/account';
 import { registerBillRoutes } from './routes/bills';
+import { registerAttendanceRoutes } from './routes/attendance';
 import { CONTROL_PREFIX, registerControlRoutes } from './routes/control';
 import { registerCoreRoutes } from './routes/core';
 import { registerLookupRoutes } from './routes/lookups';
@@ -220,6 +221,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
       registerNotificationRoutes(api);
       registerScheduleRoutes(api);
       registerAcademicRoutes(api);
+      registerAttendanceRoutes(api);
       registerLookupRoutes(api);
       registerAccountRoutes(api);
       registerBillRoutes(api);

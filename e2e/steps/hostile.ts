@@ -34,6 +34,9 @@ export const ROUTES = {
   enrollments: `${API}/studentclassenrollment/enrollments/:id/:termId`,
   classes: `${API}/studentclassenrollment/classes/:id`,
   attendanceCount: `${API}/classattendance/attendanceCount/:id`,
+  colorMeasures: `${API}/classattendance/colorMeasures`,
+  attendanceList: `${API}/classattendance/studentAttendanceList/:id/:termId`,
+  attendanceRoster: `${API}/classattendance/attendanceRoster/:id`,
   lookups: `${API}/entitylov/types`,
   ledger: `${API}/managestudent/getStudentFinancialAccount`,
   billModels: `${API}/billbatch/financialBillModelLkp`,
@@ -139,6 +142,8 @@ const ADDRESS = {
   billDetail: /\/app\/billDetail$/,
   account: /\/app\/account$/,
   transaction: /\/app\/transaction$/,
+  attendance: /\/app\/attendance$/,
+  attendanceDetail: /\/app\/attendance\/detail$/,
 } as const;
 
 const ledgerRow = (page: Page) => page.locator('.row button.open').first();
@@ -276,6 +281,31 @@ export const TOUR: readonly Stop[] = [
     },
     enter: openFallCourse,
     spinner: 'Loading attendance',
+  },
+  {
+    name: 'attendance, start-up',
+    routes: [ROUTES.studentTerms, ROUTES.currentTerms, ROUTES.colorMeasures],
+    address: ADDRESS.attendance,
+    enter: (page) => enterAfresh(page, 'Attendance', ADDRESS.attendance),
+    spinner: 'Loading terms',
+  },
+  {
+    name: 'attendance, term data and attendance detail',
+    routes: [ROUTES.attendanceList],
+    address: ADDRESS.attendance,
+    enter: (page) => enterAfresh(page, 'Attendance', ADDRESS.attendance),
+    detail: (page) => page.locator('button.course').first(),
+  },
+  {
+    name: 'attendance detail, roster',
+    routes: [ROUTES.attendanceRoster],
+    address: ADDRESS.attendanceDetail,
+    reach: async (page) => {
+      await enterAfresh(page, 'Attendance', ADDRESS.attendance);
+      await expect(courseSummary(page, 'CS 301')).toBeVisible();
+    },
+    enter: (page) => courseSummary(page, 'CS 301').click(),
+    spinner: 'Loading attendance roster',
   },
   {
     name: 'grades, start-up',

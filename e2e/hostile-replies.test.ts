@@ -12,10 +12,10 @@ import {
   visit,
   type TourContext,
 } from './steps/hostile';
-import { alertPopup } from './steps/popups';
+import { alertPopup, confirmAlert } from './steps/popups';
 import { fillSignIn, loginButton, signIn, signInToDashboard } from './steps/sign-in';
 import { HOSTILE_MODES } from '../server/hostile-replies';
-import { DEMO, expect, test, type HostileMode, type SisControl } from './kit';
+import { DEMO, expect, test, type HostileMode, type PageErrors, type SisControl } from './kit';
 
 // Every screen, every detail screen and every route of the app under each hostile mode of the demo
 // server. A failure names the mode, the stop and the routes that met the mode there.
@@ -36,17 +36,16 @@ test.describe('every screen under hostile replies', () => {
       sis,
       pageErrors,
     }) => {
-      test.setTimeout(240_000);
+      // Thousands of rows on every screen take their time on a busy machine.
+      test.setTimeout(mode === 'long-lists' ? 480_000 : 240_000);
       await prepare(page, mode);
       await signInToDashboard(page, DEMO);
       const context: TourContext = { page, sis, pageErrors, mode };
       const met = new Set<string>();
       for (const stop of TOUR) {
-        const started = Date.now();
         for (const route of await test.step(stop.name, () => visit(context, stop))) {
           met.add(route);
         }
-        process.stdout.write(`TIMING ${mode} ${stop.name} ${Date.now() - started}\n`);
       }
       await signOutThroughMenu(page);
 
@@ -82,23 +81,22 @@ test.describe('each field of each reply removed in turn', () => {
   }
 });
 
+async function metCount(sis: SisControl, mode: HostileMode, route: string): Promise<number> {
+  const { meetings } = await sis.hostileReport();
+  return meetings.filter((meeting) => meeting.route === route && meeting.mode === mode).length;
+}
+
 /** Waits until each route has met the mode as often as given, then ends what never begins. */
 async function untilMet(
   page: Page,
   sis: SisControl,
   mode: HostileMode,
   route: string,
-  times = 1,
+  before = 0,
 ): Promise<void> {
   await expect
-    .poll(
-      async () =>
-        (await sis.hostileReport()).meetings.filter(
-          (meeting) => meeting.route === route && meeting.mode === mode,
-        ).length,
-      { message: `"${mode}" never met ${route}` },
-    )
-    .toBeGreaterThanOrEqual(times);
+    .poll(() => metCount(sis, mode, route), { message: `"${mode}" never met ${route}` })
+    .toBeGreaterThan(before);
   if (mode === 'never-begins') {
     await page.clock.fastForward(31_000);
   }
@@ -113,6 +111,45 @@ async function signInOutcome(page: Page): Promise<'login' | 'signed in'> {
   }
   await expect(loginButton(page)).toBeEnabled();
   return 'login';
+}
+
+/**
+ * Opens sign-in. A failed user-details request leaves the session signed in on the sign-in screen,
+ * where opening the app again resumes it, so that session is signed out first.
+ */
+async function toSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  const resumed = page.getByRole('button', { name: 'Continue with the selected program' });
+  await expect(loginButton(page).or(resumed)).toBeVisible();
+  if (await resumed.isVisible()) {
+    await signOutThroughMenu(page);
+  }
+}
+
+async function fieldsLeft(sis: SisControl, route: string): Promise<boolean> {
+  const progress = (await sis.hostileReport()).fields.find((entry) => entry.route === route);
+  return progress !== undefined && progress.removed < progress.fields;
+}
+
+/** No error; only the tenant check names a failure of its own; a bent reply may still let the student in. */
+async function checkSignIn(
+  page: Page,
+  where: string,
+  route: string,
+  mode: HostileMode,
+  pageErrors: PageErrors,
+): Promise<void> {
+  expect(pageErrors.unexpected(), `${where}: errors`).toEqual([]);
+  // A bent user record may name a person whose records the server refuses (403).
+  const allowed = route === ROUTES.tenant ? 'Invalid Tenant!' : 'Unauthorized!';
+  while ((await alertPopup(page).count()) > 0) {
+    expect(route, `${where}: popup`).not.toBe(ROUTES.token);
+    await confirmAlert(page, allowed);
+  }
+  if ((await signInOutcome(page)) === 'signed in') {
+    expect(FAILING_MODES, `${where}: signed in through a failure`).not.toContain(mode);
+    await signOutThroughMenu(page);
+  }
 }
 
 test.describe('sign-in and renewal under hostile replies', () => {
@@ -132,27 +169,23 @@ test.describe('sign-in and renewal under hostile replies', () => {
           continue;
         }
         const where = `"${mode}" on ${route}`;
-        await page.goto('/');
-        await fillSignIn(page, DEMO);
-        await sis.hostile(mode, [route]);
-        await loginButton(page).click();
-        await untilMet(page, sis, mode, route);
-        await sis.hostile(null);
-        expect(pageErrors.unexpected(), `${where}: errors`).toEqual([]);
-        // Only the tenant check names a failure of its own; a bent reply may still let the student in.
-        if ((await alertPopup(page).count()) > 0) {
-          expect(route, `${where}: popup`).toBe(ROUTES.tenant);
-          await expect(alertPopup(page).getByRole('heading')).toHaveText('Invalid Tenant!');
-          await alertPopup(page).getByRole('button', { name: 'OK' }).click();
-        }
-        if ((await signInOutcome(page)) === 'signed in') {
-          expect(FAILING_MODES, `${where}: signed in through a failure`).not.toContain(mode);
-          await signOutThroughMenu(page);
+        // "field-removed" comes back until each field of the reply has been removed once.
+        for (let round = 0; round === 0 || (await fieldsLeft(sis, route)); round++) {
+          expect(round, `${where}: fields still to remove`).toBeLessThan(40);
+          const before = await metCount(sis, mode, route);
+          await toSignIn(page);
+          await fillSignIn(page, DEMO);
+          await sis.hostile(mode, [route]);
+          await loginButton(page).click();
+          await untilMet(page, sis, mode, route, before);
+          await sis.hostile(null);
+          await checkSignIn(page, where, route, mode, pageErrors);
         }
       }
 
       if (FAILING_MODES.includes(mode)) {
         // The renewal: the held requests fail and the student is signed out, without a popup.
+        await toSignIn(page);
         await signIn(page, DEMO);
         await page.clock.fastForward(31 * 60_000);
         await sis.hostile(mode, [ROUTES.token]);

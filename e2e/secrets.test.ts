@@ -1,3 +1,5 @@
+import type { Response } from '@playwright/test';
+
 import { storedSecrets, storedSessionKeys, webStores } from './steps/session';
 import { openMenuEntry, openSideMenu, sideMenu } from './steps/side-menu';
 import { loginButton, signInToDashboard } from './steps/sign-in';
@@ -14,16 +16,18 @@ test('sign-in, renewal and sign-out leave no secret in the clear; after sign-out
   const tokens = new Set<string>();
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('request', (request) => addresses.push(request.url()));
-  page.on('response', async (response) => {
-    if (
-      new URL(response.url()).pathname === '/token' &&
-      response.request().method() === 'POST' &&
-      response.ok()
-    ) {
-      const reply = (await response.json()) as { access_token: string; refresh_token: string };
-      tokens.add(reply.access_token).add(reply.refresh_token);
+  const isGrant = (response: Response) =>
+    new URL(response.url()).pathname === '/token' && response.request().method() === 'POST';
+  /** The tokens of a grant's reply; a bearer and a spent refresh token are in the server's log too. */
+  const learnTokens = async (grant: Promise<Response>) => {
+    const reply = (await (await grant).json()) as { access_token: string; refresh_token: string };
+    tokens.add(reply.access_token).add(reply.refresh_token);
+    for (const entry of await sis.requests()) {
+      const bearer = /^Bearer (\S+)$/.exec(entry.headers.authorization ?? '')?.[1];
+      const spent = new URLSearchParams(entry.body).get('refresh_token');
+      [bearer, spent].forEach((token) => token && tokens.add(token));
     }
-  });
+  };
   await page.clock.install();
 
   /** Every place a secret could be seen, at this moment. */
@@ -43,7 +47,9 @@ test('sign-in, renewal and sign-out leave no secret in the clear; after sign-out
 
   // A short first token, so that moving the page's clock a minute on makes it expire.
   await sis.config({ tokenLifetimeSeconds: 60 });
+  const signInGrant = page.waitForResponse(isGrant);
   await signInToDashboard(page, DEMO);
+  await learnTokens(signInGrant);
   await sis.config({ tokenLifetimeSeconds: 1800 });
   expect(tokens.size).toBe(2);
   expect(await exposed('after sign-in', secrets())).toEqual([]);
@@ -51,8 +57,10 @@ test('sign-in, renewal and sign-out leave no secret in the clear; after sign-out
   expect(await storedSecrets(page)).toEqual(['accessToken', 'refreshToken']);
 
   await page.clock.fastForward(61_000);
+  const renewal = page.waitForResponse(isGrant);
   await openMenuEntry(page, 'Notifications');
   await expect(page.getByLabel('Loading notifications')).toHaveCount(0);
+  await learnTokens(renewal);
   expect((await sis.requests({ path: '/token' })).length).toBe(2);
   expect(tokens.size).toBe(4);
   expect(await exposed('after renewal', secrets())).toEqual([]);

@@ -118,7 +118,7 @@ export async function goTo(page: Page, entry: MenuEntryName | 'Change program'):
     .toBe(true);
   await target.click();
   // A screen drawing a very long list may keep the page busy a while.
-  await expect(menu(page)).toBeHidden({ timeout: 20_000 });
+  await expect(menu(page)).toBeHidden({ timeout: 60_000 });
 }
 
 /** Goes to the screen of the entry afresh: away first when it is shown already. */

@@ -183,4 +183,27 @@ describe('several tabs', () => {
     await settled();
     expect(tabs.told).toEqual(['signed-out']);
   });
+
+  it('keeps what it wrote while it read the stores again, and what a sign-out elsewhere ended', async () => {
+    await setUp('2026-12-23T10:30:00Z');
+    // The protected store answers only when told, with a value read before the latest write.
+    const waiting: ((value: string | null) => void)[] = [];
+    const answer = (value: string) => waiting.splice(0).forEach((resolve) => resolve(value));
+    vi.spyOn(stores.protected, 'get').mockImplementation(
+      () => new Promise((resolve) => waiting.push(resolve)),
+    );
+    const reload = store.reload();
+    await settled();
+    store.set('refreshToken', 'newest');
+    answer('stale');
+    await reload;
+    expect(store.get('refreshToken')).toBe('newest');
+
+    const late = store.reload();
+    await settled();
+    tabs.news('signed-out');
+    answer('stale');
+    await late;
+    expect(store.get('refreshToken')).toBeUndefined();
+  });
 });

@@ -35,6 +35,8 @@ export class SessionStore {
   private lostTo401: number | undefined;
   private readonly endListeners: (() => void)[] = [];
   private readonly writes = new Set<Promise<unknown>>();
+  /** Counts the writes of each key, so a reload never puts back a value older than a write. */
+  private readonly versions = new Map<SessionKey, number>();
 
   /** Reads the stored session once at start-up, before the first screen. */
   async load(): Promise<void> {
@@ -55,11 +57,13 @@ export class SessionStore {
   }
 
   set(key: SessionKey, value: string): void {
+    this.bump(key);
     this.values.set(key, value);
     this.track(this.storeFor(key).set(key, value));
   }
 
   remove(key: SessionKey): void {
+    this.bump(key);
     this.values.delete(key);
     this.track(this.storeFor(key).remove(key));
   }
@@ -72,6 +76,7 @@ export class SessionStore {
   /** Reads every key again from the device stores, which another tab of the app may have changed. */
   async reload(): Promise<void> {
     await this.written();
+    const versions = SESSION_KEYS.map((key) => this.versions.get(key) ?? 0);
     const stored = await Promise.all(
       SESSION_KEYS.map((key) =>
         this.storeFor(key)
@@ -81,6 +86,10 @@ export class SessionStore {
     );
     SESSION_KEYS.forEach((key, index) => {
       const value = stored[index];
+      if ((this.versions.get(key) ?? 0) !== versions[index]) {
+        // Written here while the stores were read: the newer value stands.
+        return;
+      }
       if (value === null) {
         this.values.delete(key);
       } else {
@@ -109,6 +118,7 @@ export class SessionStore {
    * its session, without touching the stores, where a newer sign-in may already stand.
    */
   endedElsewhere(): void {
+    SESSION_KEYS.forEach((key) => this.bump(key));
     this.values.clear();
     this.current += 1;
     this.endListeners.forEach((listener) => listener());
@@ -133,6 +143,10 @@ export class SessionStore {
   /** A sign-in: 401s of sessions lost before it are no longer heard. */
   signedIn(): void {
     this.lostTo401 = undefined;
+  }
+
+  private bump(key: SessionKey): void {
+    this.versions.set(key, (this.versions.get(key) ?? 0) + 1);
   }
 
   private track(write: Promise<unknown>): void {

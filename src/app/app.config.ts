@@ -12,9 +12,9 @@ import {
   withDisabledInitialNavigation,
   withPreloading,
 } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app.routes';
+import { provideIonic } from './common/platform/provide-ionic';
 import { authInterceptor } from './common/services/server/auth-interceptor';
 import { FreshScreensStrategy } from './common/services/navigation/fresh-screens-strategy';
 import { SessionStore } from './common/services/session/session-store';
@@ -22,7 +22,7 @@ import { SessionStore } from './common/services/session/session-store';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false }),
+    provideIonic({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false }),
     // The first screen is chosen by the start rule once the stored session is read.
     // Screens load in the background once the first one is shown, so later moves wait for no code.
     provideRouter(routes, withDisabledInitialNavigation(), withPreloading(PreloadAllModules)),

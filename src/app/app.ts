@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, Injector, afterNextRender, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -44,7 +44,11 @@ export class AppCtrl {
       // Privileges live in memory only: a resumed session loads them again for the side menu.
       this.auth.fetchUserDetails().catch(() => undefined);
     }
-    void this.nav.go(resumed ? 'app.programselection' : 'login', {}, { reload: true });
+    const injector = inject(Injector);
+    void this.nav.go(resumed ? 'app.programselection' : 'login', {}, { reload: true }).then(() =>
+      // What can come after the first screen is fetched once that screen is drawn.
+      afterNextRender(() => this.popup.warmUp(), { injector }),
+    );
   }
 
   private sessionLost(): void {

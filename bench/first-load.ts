@@ -1,10 +1,13 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export interface Weight {
   readonly raw: number;
+  /** zlib level 9. */
   readonly gzip: number;
+  /** Brotli at its highest quality. */
+  readonly brotli: number;
 }
 
 export interface FileWeight extends Weight {
@@ -76,12 +79,16 @@ function staticImportsOf(file: string, code: string): string[] {
 
 const weigh = (content: Buffer): Weight => ({
   raw: content.length,
-  gzip: gzipSync(content).length,
+  gzip: gzipSync(content, { level: 9 }).length,
+  brotli: brotliCompressSync(content, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+  }).length,
 });
 
 const sum = (weights: readonly Weight[]): Weight => ({
   raw: weights.reduce((total, weight) => total + weight.raw, 0),
   gzip: weights.reduce((total, weight) => total + weight.gzip, 0),
+  brotli: weights.reduce((total, weight) => total + weight.brotli, 0),
 });
 
 const largestFirst = (a: FileWeight, b: FileWeight): number => b.raw - a.raw;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { requiredSisOrigin, sisOriginFrom } from './app-build';
+import { createHash } from 'node:crypto';
+import { requiredSisOrigin, sisOriginFrom, withFileHash } from './app-build';
 import { contentSecurityPolicy, withPolicyMeta } from './content-security-policy';
 
 describe('server origin of a build', () => {
@@ -67,5 +68,26 @@ describe('Content Security Policy of a build', () => {
       /^<html><head>\n {4}<meta http-equiv="Content-Security-Policy" content="default-src 'self'; /,
     );
     expect(page).toContain(`connect-src 'self' ${origin}`);
+  });
+});
+
+describe("the service worker's manifest after index.html is rewritten", () => {
+  const manifest = JSON.stringify({
+    configVersion: 1,
+    hashTable: { '/index.html': 'stale', '/main.js': 'kept' },
+  });
+
+  it('takes the new hash of that file and keeps every other', () => {
+    const page =
+      '<html><head><meta http-equiv="Content-Security-Policy" content="x"></head></html>';
+    const { hashTable } = JSON.parse(withFileHash(manifest, '/index.html', page));
+    expect(hashTable).toEqual({
+      '/index.html': createHash('sha1').update(page).digest('hex'),
+      '/main.js': 'kept',
+    });
+  });
+
+  it('refuses a file the manifest does not list, which the worker would never check', () => {
+    expect(() => withFileHash(manifest, '/other.html', '')).toThrow(/does not list \/other.html/);
   });
 });

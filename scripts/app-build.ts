@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { withPolicyMeta } from './content-security-policy';
@@ -85,8 +86,35 @@ export async function buildApp(
   }
   const appDir = appDirOf(outputPath);
   const index = path.join(appDir, 'index.html');
-  await writeFile(index, withPolicyMeta(await readFile(index, 'utf8'), origin), 'utf8');
+  const page = withPolicyMeta(await readFile(index, 'utf8'), origin);
+  await writeFile(index, page, 'utf8');
+  await rehashWorkerFile(appDir, '/index.html', page);
   await writeFile(originMarker(appDir), `${origin}\n`, 'utf8');
+}
+
+/** The service worker's manifest with one file's hash taken from its content as it now stands. */
+export function withFileHash(manifestText: string, file: string, content: string): string {
+  const manifest = JSON.parse(manifestText) as { hashTable?: Record<string, string> };
+  if (manifest.hashTable?.[file] === undefined) {
+    throw new Error(`the service worker's manifest does not list ${file}`);
+  }
+  manifest.hashTable[file] = createHash('sha1').update(content, 'utf8').digest('hex');
+  return `${JSON.stringify(manifest, null, 2)}\n`;
+}
+
+/**
+ * The service worker checks every file it keeps against the hash the build wrote into ngsw.json,
+ * so a file changed after the build gets its hash anew. A build without the worker has no manifest.
+ */
+async function rehashWorkerFile(appDir: string, file: string, content: string): Promise<void> {
+  const manifestFile = path.join(appDir, 'ngsw.json');
+  let manifestText: string;
+  try {
+    manifestText = await readFile(manifestFile, 'utf8');
+  } catch {
+    return;
+  }
+  await writeFile(manifestFile, withFileHash(manifestText, file, content), 'utf8');
 }
 
 /** The origin the app folder (www/ unless given) was last built against, if it was built by buildApp. */

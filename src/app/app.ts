@@ -11,6 +11,7 @@ import { PopupService } from './common/services/screen/popup.service';
 import { SecurityService } from './common/services/server/security.service';
 import { SessionEvents } from './common/services/server/session-events';
 import { DeviceService } from './common/platform/device.service';
+import { registerAppWorker } from './common/platform/app-worker';
 
 /** Above Ionic's own navigation (0), below its menu (99) and overlays (100), which close first. */
 const BACK_BUTTON_PRIORITY = 10;
@@ -47,7 +48,13 @@ export class AppCtrl {
     const injector = inject(Injector);
     void this.nav.go(resumed ? 'app.programselection' : 'login', {}, { reload: true }).then(() =>
       // What can come after the first screen is fetched once that screen is drawn.
-      afterNextRender(() => this.popup.warmUp(), { injector }),
+      afterNextRender(
+        () => {
+          this.popup.warmUp();
+          registerAppWorker();
+        },
+        { injector },
+      ),
     );
   }
 

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
-import { requiredSisOrigin, sisOriginFrom, withFileHash } from './app-build';
+import {
+  requiredSisOrigin,
+  sisOriginFrom,
+  staticImportsOf,
+  withFileHash,
+  withModulePreloads,
+} from './app-build';
 import { contentSecurityPolicy, withPolicyMeta } from './content-security-policy';
 
 describe('server origin of a build', () => {
@@ -89,5 +95,44 @@ describe("the service worker's manifest after index.html is rewritten", () => {
 
   it('refuses a file the manifest does not list, which the worker would never check', () => {
     expect(() => withFileHash(manifest, '/other.html', '')).toThrow(/does not list \/other.html/);
+  });
+});
+
+describe('module preloads of the first load', () => {
+  const page =
+    '<head></head><body><link rel="modulepreload" href="a.js">' +
+    '<script src="main.js" type="module"></script></body>';
+
+  it('reads the static imports a chunk begins with, never its dynamic ones', () => {
+    const code =
+      'import{a as b}from"./chunk-A.js";import"./chunk-B.js";export{b};' +
+      'const later=()=>import("./chunk-C.js");';
+    expect(staticImportsOf(code)).toEqual(['chunk-A.js', 'chunk-B.js']);
+  });
+
+  it('names every reached module the page does not name yet, before its first module script', () => {
+    const imports = new Map([
+      ['main.js', ['a.js', 'b.js']],
+      ['a.js', ['c.js']],
+      ['b.js', []],
+      ['c.js', []],
+    ]);
+    expect(withModulePreloads(page, imports)).toBe(
+      '<head></head><body><link rel="modulepreload" href="a.js">' +
+        '<link rel="modulepreload" href="b.js"><link rel="modulepreload" href="c.js">' +
+        '<script src="main.js" type="module"></script></body>',
+    );
+  });
+
+  it('leaves a page alone that names all of them', () => {
+    expect(
+      withModulePreloads(
+        page,
+        new Map([
+          ['main.js', ['a.js']],
+          ['a.js', []],
+        ]),
+      ),
+    ).toBe(page);
   });
 });

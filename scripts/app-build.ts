@@ -86,10 +86,74 @@ export async function buildApp(
   }
   const appDir = appDirOf(outputPath);
   const index = path.join(appDir, 'index.html');
-  const page = withPolicyMeta(await readFile(index, 'utf8'), origin);
+  const built = await readFile(index, 'utf8');
+  const page = withPolicyMeta(
+    withModulePreloads(built, await staticImportsByFile(appDir, built)),
+    origin,
+  );
   await writeFile(index, page, 'utf8');
   await rehashWorkerFile(appDir, '/index.html', page);
   await writeFile(originMarker(appDir), `${origin}\n`, 'utf8');
+}
+
+const SCRIPT_TAG =
+  /<script\b[^>]*\bsrc="([^"]+)"[^>]*type="module"[^>]*>|<script\b[^>]*type="module"[^>]*\bsrc="([^"]+)"[^>]*>/g;
+const PRELOAD_TAG = /<link\b[^>]*rel="modulepreload"[^>]*href="([^"]+)"[^>]*>/g;
+// esbuild writes a chunk's static imports first, one statement each; `import(` calls never match.
+const STATIC_IMPORT = /\s*import\s*(?:[^"'();]*?from\s*)?["']\.\/([^"']+)["'];?/y;
+
+/** The chunks a module imports statically, by the names its own static imports give. */
+export function staticImportsOf(code: string): string[] {
+  const imports: string[] = [];
+  STATIC_IMPORT.lastIndex = 0;
+  for (let match = STATIC_IMPORT.exec(code); match !== null; match = STATIC_IMPORT.exec(code)) {
+    imports.push(match[1]);
+  }
+  return imports;
+}
+
+/** Every module the page's module scripts and preloads reach by static imports, by file. */
+async function staticImportsByFile(
+  appDir: string,
+  indexHtml: string,
+): Promise<Map<string, string[]>> {
+  const byFile = new Map<string, string[]>();
+  const pending = [...indexHtml.matchAll(SCRIPT_TAG), ...indexHtml.matchAll(PRELOAD_TAG)].map(
+    (match) => match[1] ?? match[2],
+  );
+  for (let file = pending.shift(); file !== undefined; file = pending.shift()) {
+    if (!byFile.has(file)) {
+      const imports = staticImportsOf(await readFile(path.join(appDir, file), 'utf8'));
+      byFile.set(file, imports);
+      pending.push(...imports);
+    }
+  }
+  return byFile;
+}
+
+/**
+ * The page with a module preload for every module of the first load that it does not name yet: the
+ * build names only some, and the browser would find each other one only once its importer arrived.
+ */
+export function withModulePreloads(
+  indexHtml: string,
+  importsByFile: Map<string, string[]>,
+): string {
+  const named = new Set(
+    [...indexHtml.matchAll(SCRIPT_TAG), ...indexHtml.matchAll(PRELOAD_TAG)].map(
+      (match) => match[1] ?? match[2],
+    ),
+  );
+  const missing = [...importsByFile.keys()].filter((file) => !named.has(file));
+  if (missing.length === 0) {
+    return indexHtml;
+  }
+  const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  const firstScript = indexHtml.search(/<script\b[^>]*type="module"/);
+  if (firstScript < 0) {
+    throw new Error('index.html has no module script to preload the first load for');
+  }
+  return `${indexHtml.slice(0, firstScript)}${links}${indexHtml.slice(firstScript)}`;
 }
 
 /** The service worker's manifest with one file's hash taken from its content as it now stands. */

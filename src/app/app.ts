@@ -1,4 +1,4 @@
-import { Component, Injector, afterNextRender, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -12,6 +12,7 @@ import { SecurityService } from './common/services/server/security.service';
 import { SessionEvents } from './common/services/server/session-events';
 import { DeviceService } from './common/platform/device.service';
 import { registerAppWorker } from './common/platform/app-worker';
+import { afterFirstScreen } from './common/platform/after-first-screen';
 
 /** Above Ionic's own navigation (0), below its menu (99) and overlays (100), which close first. */
 const BACK_BUTTON_PRIORITY = 10;
@@ -45,17 +46,11 @@ export class AppCtrl {
       // Privileges live in memory only: a resumed session loads them again for the side menu.
       this.auth.fetchUserDetails().catch(() => undefined);
     }
-    const injector = inject(Injector);
-    void this.nav.go(resumed ? 'app.programselection' : 'login', {}, { reload: true }).then(() =>
-      // What can come after the first screen is fetched once that screen is drawn.
-      afterNextRender(
-        () => {
-          this.popup.warmUp();
-          registerAppWorker();
-        },
-        { injector },
-      ),
-    );
+    void this.nav.go(resumed ? 'app.programselection' : 'login', {}, { reload: true });
+    void afterFirstScreen().then(() => {
+      this.popup.warmUp();
+      registerAppWorker();
+    });
   }
 
   private sessionLost(): void {

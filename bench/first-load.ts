@@ -128,3 +128,43 @@ export async function measureFirstLoad(appDir: string): Promise<FirstLoad> {
     largestLazy: lazy.sort(largestFirst).slice(0, 3),
   };
 }
+
+interface BuildStats {
+  outputs: Record<string, { entryPoint?: string; imports?: { path: string; kind: string }[] }>;
+}
+
+/**
+ * What a start downloads before the given lazily loaded sources can run: the first load plus the
+ * chunks of those sources and everything they import statically, read from the build's stats file.
+ */
+export async function measureStartWith(
+  appDir: string,
+  statsFile: string,
+  sources: readonly string[],
+): Promise<Weight & { files: number }> {
+  const stats = JSON.parse(await readFile(statsFile, 'utf8')) as BuildStats;
+  const first = await measureFirstLoad(appDir);
+  const files = new Set(
+    first.initial.filter((entry) => !entry.file.endsWith('.css')).map((entry) => entry.file),
+  );
+  const pending = Object.entries(stats.outputs)
+    .filter(([, output]) => sources.some((source) => output.entryPoint?.endsWith(source)))
+    .map(([file]) => file);
+  if (pending.length !== sources.length) {
+    throw new Error(`the build's stats name no chunk for some of ${sources.join(', ')}`);
+  }
+  for (let file = pending.shift(); file !== undefined; file = pending.shift()) {
+    if (!files.has(file)) {
+      files.add(file);
+      pending.push(
+        ...(stats.outputs[file]?.imports ?? [])
+          .filter((entry) => entry.kind === 'import-statement')
+          .map((entry) => entry.path),
+      );
+    }
+  }
+  const weights = await Promise.all(
+    [...files].map(async (file) => weigh(await readFile(path.join(appDir, file)))),
+  );
+  return { ...sum(weights), files: files.size };
+}

@@ -164,9 +164,10 @@ async function bench(): Promise<void> {
     const lighthouseRuns = { app: [] as LighthouseFigures[], floor: [] as LighthouseFigures[] };
     await withLighthouse(async (audit) => {
       for (let run = 1; run <= runs; run++) {
-        lighthouseRuns.app.push(await audit(`${appUrl}/`));
-        lighthouseRuns.floor.push(await audit(`${urlOf(floorWeb)}/`));
-        const [app, floor] = [lighthouseRuns.app.at(-1)!, lighthouseRuns.floor.at(-1)!];
+        const app = await audit(`${appUrl}/`);
+        const floor = await audit(`${urlOf(floorWeb)}/`);
+        lighthouseRuns.app.push(app);
+        lighthouseRuns.floor.push(floor);
         console.log(
           runLine(run, runs, {
             'Lighthouse app score': app.score,

@@ -1,4 +1,4 @@
-import type { Browser, CDPSession } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
 import { fillSignIn, loginButton, type SignIn } from '../e2e/steps/sign-in';
 import {
@@ -21,9 +21,9 @@ export const CHAIN = [
 
 export interface ChainRequest {
   readonly name: string;
-  readonly method: string;
-  /** From the request being sent until its reply has fully arrived. */
-  readonly ms: number;
+  /** When the request was sent and when its reply had fully arrived, in ms after the tap. */
+  readonly sentMs: number;
+  readonly doneMs: number;
 }
 
 export interface RoadRun {
@@ -31,38 +31,30 @@ export interface RoadRun {
   readonly roadMs: number;
   /** The sum of the chain's own round trips, preflights included. */
   readonly chainMs: number;
+  /** The chain's requests in its order, each with its preflight. */
   readonly requests: readonly ChainRequest[];
 }
 
-interface Sent {
+interface Trip {
   url: string;
-  method: string;
-  at: number;
+  /** Page clock: when the request was made and when its reply had fully arrived. */
+  startTime: number;
+  responseEnd: number;
 }
 
-/** Round trips of every request the page sends, preflights included, from the browser's network log. */
-function recordRoundTrips(cdp: CDPSession): () => { url: string; method: string; ms: number }[] {
-  const sent = new Map<string, Sent>();
-  const done: { url: string; method: string; ms: number }[] = [];
-  cdp.on('Network.requestWillBeSent', (event) => {
-    sent.set(event.requestId, {
-      url: event.request.url,
-      method: event.request.method,
-      at: event.timestamp,
-    });
-  });
-  cdp.on('Network.loadingFinished', (event) => {
-    const request = sent.get(event.requestId);
-    if (request !== undefined) {
-      done.push({
-        url: request.url,
-        method: request.method,
-        ms: (event.timestamp - request.at) * 1000,
-      });
-      sent.delete(event.requestId);
+/**
+ * The chain the screens wait for: for each link, its first request; a request made beside the chain
+ * (the same address asked again by another screen) is not waited for. The browser's timing of a
+ * request made across origins covers its preflight.
+ */
+export function chainOf(trips: readonly Trip[], tapAt: number): ChainRequest[] {
+  return CHAIN.map((link) => {
+    const trip = trips.find((entry) => link.path.test(new URL(entry.url).pathname));
+    if (trip === undefined) {
+      throw new Error(`the sign-in road made no ${link.name}`);
     }
+    return { name: link.name, sentMs: trip.startTime - tapAt, doneMs: trip.responseEnd - tapAt };
   });
-  return () => [...done];
 }
 
 /** One sign-in in a fresh context on the emulated phone; the server's added delay is set by the caller. */
@@ -75,35 +67,28 @@ export async function runSignInRoad(
   const context = await browser.newContext({ viewport: null, locale: 'en-US', timezoneId: 'UTC' });
   try {
     await context.addInitScript(recordTapsAndPaints);
+    // Room for every request of the road beside the app's own files.
+    await context.addInitScript(() => performance.setResourceTimingBufferSize(2000));
     const page = await context.newPage();
     await emulatePhone(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
     await page.goto(appUrl, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
     await untilShown(page, 'form.login ion-button[type="submit"]');
+    // A student takes seconds to type: by the tap, what the app fetches in the background is in.
+    await page.waitForLoadState('networkidle', { timeout: STEP_TIMEOUT_MS });
     await fillSignIn(page, user);
-    const roundTrips = recordRoundTrips(cdp);
     const roadMs = await tapUntilShown(page, loginButton(page), FIRST_PROGRAM_SELECTED);
-    const requests = roundTrips()
-      .filter((request) => request.url.startsWith(sisOrigin))
-      .flatMap((request): ChainRequest[] => {
-        const step = CHAIN.find((link) => link.path.test(new URL(request.url).pathname));
-        return step === undefined
-          ? []
-          : [{ name: step.name, method: request.method, ms: request.ms }];
-      });
-    const missing = CHAIN.filter(
-      (link) =>
-        !requests.some((request) => request.name === link.name && request.method !== 'OPTIONS'),
+    const { tapAt, trips } = await page.evaluate(() => ({
+      tapAt: (window as { __benchTapAt?: number }).__benchTapAt ?? 0,
+      trips: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+        ({ name, startTime, responseEnd }) => ({ url: name, startTime, responseEnd }),
+      ),
+    }));
+    const requests = chainOf(
+      trips.filter((trip) => trip.url.startsWith(sisOrigin) && trip.startTime >= tapAt),
+      tapAt,
     );
-    if (missing.length > 0) {
-      throw new Error(`the sign-in road made no ${missing.map((link) => link.name).join(', ')}`);
-    }
-    return {
-      roadMs,
-      chainMs: requests.reduce((total, request) => total + request.ms, 0),
-      requests,
-    };
+    const chainMs = requests.reduce((total, request) => total + request.doneMs - request.sentMs, 0);
+    return { roadMs, chainMs, requests };
   } finally {
     await context.close();
   }

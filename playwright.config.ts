@@ -6,15 +6,14 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   globalSetup: './e2e/global-setup.ts',
-  // The tests share one demo server and reset it before each test.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has an app origin of its own, for which the demo server keeps its own state,
+  // reset before each test.
+  workers: Number(process.env['E2E_WORKERS'] ?? 4),
+  fullyParallel: true,
   retries: 0,
   timeout: 30_000,
   reporter: 'list',
   use: {
-    // Set by the global setup before the workers start.
-    baseURL: process.env['E2E_APP_URL'],
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: false,

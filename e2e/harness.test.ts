@@ -37,15 +37,16 @@ test.describe('browser-test harness', () => {
     expect((await blocked).text()).toContain('script-src-elem');
   });
 
-  test('the demo server logs a request made from Node, starting from a reset log', async ({
+  test("the demo server logs a request of this worker's app origin, starting from a reset log", async ({
     sis,
+    baseURL,
   }) => {
     expect(await sis.requests()).toEqual([]);
     const origin = process.env['E2E_SIS_URL'];
     const reply = await fetch(
       `${origin}/api/v1/core/Provisioning/tenant/validate?tenantCode=${encodeURIComponent(DEMO.tenant)}`,
       {
-        headers: { client: DEMO.tenant },
+        headers: { client: DEMO.tenant, origin: baseURL ?? '' },
       },
     );
     expect(await reply.json()).toMatchObject({ Data: true });

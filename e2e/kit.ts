@@ -19,9 +19,12 @@ export interface RequestFilter {
   method?: string;
 }
 
-/** Client of the demo server's /__control/ API. */
+/** Client of the demo server's /__control/ API, for the state it keeps for one app origin. */
 export class SisControl {
-  constructor(private readonly origin: string) {}
+  constructor(
+    private readonly origin: string,
+    private readonly space: string,
+  ) {}
 
   /** Fixtures restored; faults, log, tokens and config overrides gone. */
   async reset(): Promise<void> {
@@ -57,9 +60,11 @@ export class SisControl {
   private async send(method: string, route: string, body?: object): Promise<Response> {
     const response = await fetch(`${this.origin}/__control/${route}`, {
       method,
-      ...(body === undefined
-        ? {}
-        : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+      headers: {
+        'x-sis-space': this.space,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
     });
     if (!response.ok) {
       throw new Error(
@@ -98,18 +103,24 @@ export class PageErrors {
 // cause those on purpose and check them through the server log, so only errors of the app's own code count.
 const NETWORK_FAILURE_MESSAGE = /^Failed to load resource: /;
 
-function sisOrigin(): string {
-  const origin = process.env['E2E_SIS_URL'];
-  if (origin === undefined) {
-    throw new Error('E2E_SIS_URL is not set: run the browser tests through playwright.config.ts');
+function fromSetup(name: 'E2E_SIS_URL' | 'E2E_APP_URLS'): string {
+  const value = process.env[name];
+  if (value === undefined) {
+    throw new Error(`${name} is not set: run the browser tests through playwright.config.ts`);
   }
-  return origin;
+  return value;
 }
 
 export const test = base.extend<{ sis: SisControl; pageErrors: PageErrors; resetSis: void }>({
+  // Each worker has its own copy of the app, so the demo server tells the workers apart.
   // eslint-disable-next-line no-empty-pattern
-  sis: async ({}, use) => {
-    await use(new SisControl(sisOrigin()));
+  baseURL: async ({}, use, testInfo) => {
+    const appUrls = fromSetup('E2E_APP_URLS').split(' ');
+    await use(appUrls[testInfo.parallelIndex % appUrls.length]);
+  },
+
+  sis: async ({ baseURL }, use) => {
+    await use(new SisControl(fromSetup('E2E_SIS_URL'), baseURL ?? ''));
   },
 
   resetSis: [

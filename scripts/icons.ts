@@ -55,6 +55,9 @@ const NAMES = [
   'do_not_disturb_on',
   'check',
   'chat',
+  // attendance roster: reason and comment marks
+  'local_offer',
+  'comment',
 ];
 
 const SVG_PATTERN =

@@ -14,6 +14,7 @@ import { headerText, pathOf } from './request-context';
 import { registerAcademicRoutes } from './routes/academics';
 import { registerAccountRoutes } from './routes/account';
 import { registerBillRoutes } from './routes/bills';
+import { registerAttendanceRoutes } from './routes/attendance';
 import { CONTROL_PREFIX, registerControlRoutes } from './routes/control';
 import { registerCoreRoutes } from './routes/core';
 import { registerLookupRoutes } from './routes/lookups';
@@ -21,7 +22,7 @@ import { registerNotificationRoutes } from './routes/notifications';
 import { registerPublicRoutes } from './routes/public';
 import { registerScheduleRoutes } from './routes/schedule';
 import { registerTokenRoute } from './routes/token';
-import { SisState } from './state';
+import { StateSpaces, type SisState } from './state';
 
 const BEARER = /^Bearer (\S+)$/;
 
@@ -29,6 +30,12 @@ function isPreflight(request: FastifyRequest): boolean {
   return (
     request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined
   );
+}
+
+/** Whose state a request reads: the app's origin for app traffic, the named space for the control API. */
+function clientOf(request: FastifyRequest): string {
+  const named = request.url.startsWith(CONTROL_PREFIX) ? 'x-sis-space' : 'origin';
+  return headerText(request, named) ?? '';
 }
 
 function isAppTraffic(request: FastifyRequest): boolean {
@@ -117,7 +124,6 @@ function installBodyParsers(app: FastifyInstance): void {
 /** Log on arrival (only when the control API can read the log), then delay and fault once the body is read. */
 function installTestSwitches(
   app: FastifyInstance,
-  state: SisState,
   { logRequests }: { logRequests: boolean },
 ): void {
   if (logRequests) {
@@ -125,7 +131,7 @@ function installTestSwitches(
       if (!isAppTraffic(request)) {
         return;
       }
-      request.logEntry = state.log.record({
+      request.logEntry = request.sis.log.record({
         method: request.method,
         path: pathOf(request),
         query: { ...(request.query as Record<string, unknown>) },
@@ -143,10 +149,10 @@ function installTestSwitches(
     if (!isAppTraffic(request)) {
       return;
     }
-    if (state.settings.latencyMs > 0) {
-      await sleep(state.settings.latencyMs);
+    if (request.sis.settings.latencyMs > 0) {
+      await sleep(request.sis.settings.latencyMs);
     }
-    const fault = state.faults.take(request.method, pathOf(request));
+    const fault = request.sis.faults.take(request.method, pathOf(request));
     if (fault === undefined) {
       return;
     }
@@ -160,23 +166,26 @@ function installTestSwitches(
   });
 }
 
-function requireBearer(state: SisState) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
-    const token = BEARER.exec(headerText(request, 'authorization') ?? '')?.[1];
-    const identity = token === undefined ? undefined : state.tokens.identify(token, state.now());
-    if (identity === undefined || identity.tenant !== headerText(request, 'client')) {
-      return reply.code(401).header('WWW-Authenticate', 'Bearer').send(failure('unauthorized'));
-    }
-    request.identity = identity;
-  };
+async function requireBearer(request: FastifyRequest, reply: FastifyReply) {
+  const { sis } = request;
+  const token = BEARER.exec(headerText(request, 'authorization') ?? '')?.[1];
+  const identity = token === undefined ? undefined : sis.tokens.identify(token, sis.now());
+  if (identity === undefined || identity.tenant !== headerText(request, 'client')) {
+    return reply.code(401).header('WWW-Authenticate', 'Bearer').send(failure('unauthorized'));
+  }
+  request.identity = identity;
 }
 
 /** The demo institution server: token endpoint, the API under /api/v1 and, for tests, /__control/. */
 export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
-  const state = new SisState(options);
+  const spaces = new StateSpaces(options);
   const app = Fastify({ logger: false, ajv: { customOptions: { removeAdditional: false } } });
   app.decorateRequest('logEntry', null);
   app.decorateRequest('identity', null);
+  app.decorateRequest('sis', null as unknown as SisState);
+  app.addHook('onRequest', async (request) => {
+    request.sis = spaces.of(clientOf(request));
+  });
 
   app.register(cors, {
     origin: options.appOrigins ?? DEFAULT_APP_ORIGINS,
@@ -184,7 +193,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     allowedHeaders: ['client', 'Authorization', 'Content-Type'],
   });
   installBodyParsers(app);
-  installTestSwitches(app, state, { logRequests: options.control === true });
+  installTestSwitches(app, { logRequests: options.control === true });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
@@ -199,23 +208,24 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(failure('resource.not.found')));
 
-  registerTokenRoute(app, state);
+  registerTokenRoute(app);
   registerPublicRoutes(app);
   app.register(
     async (api) => {
-      api.addHook('preHandler', requireBearer(state));
+      api.addHook('preHandler', requireBearer);
       registerCoreRoutes(api);
-      registerNotificationRoutes(api, state);
-      registerScheduleRoutes(api, state);
+      registerNotificationRoutes(api);
+      registerScheduleRoutes(api);
       registerAcademicRoutes(api);
+      registerAttendanceRoutes(api);
       registerLookupRoutes(api);
       registerAccountRoutes(api);
-      registerBillRoutes(api, state);
+      registerBillRoutes(api);
     },
     { prefix: '/api/v1' },
   );
   if (options.control === true) {
-    registerControlRoutes(app, state);
+    registerControlRoutes(app);
   }
   return app;
 }

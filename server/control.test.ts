@@ -206,6 +206,31 @@ describe('faults', () => {
   });
 });
 
+describe('state per app origin', () => {
+  it('keeps faults, log and settings of each app origin apart from the others', async () => {
+    app = buildServer({ control: true });
+    const inSpace = (space: string) => ({ 'x-sis-space': space });
+    await app.inject({
+      method: 'POST',
+      url: '/__control/faults',
+      headers: inSpace('http://127.0.0.1:9001'),
+      payload: { path: '/api/v1/core/Provisioning/tenant/validate', status: 503 },
+    });
+    const validate = (origin: string) =>
+      app.inject({
+        url: '/api/v1/core/Provisioning/tenant/validate?tenantCode=demo',
+        headers: { origin },
+      });
+    expect((await validate('http://127.0.0.1:9001')).statusCode).toBe(503);
+    expect((await validate('http://127.0.0.1:9002')).statusCode).toBe(200);
+    const logOf = async (space: string) =>
+      (await app.inject({ url: '/__control/requests', headers: inSpace(space) })).json<unknown[]>();
+    expect(await logOf('http://127.0.0.1:9001')).toHaveLength(1);
+    expect(await logOf('http://127.0.0.1:9002')).toHaveLength(1);
+    expect(await logOf('http://127.0.0.1:9003')).toHaveLength(0);
+  });
+});
+
 describe('config and reset', () => {
   it('overrides the token lifetime and the latency until reset', async () => {
     app = buildServer({ control: true });

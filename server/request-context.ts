@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { LoggedRequest } from './request-log';
+import type { SisState } from './state';
 import type { SessionIdentity } from './tokens';
 
 declare module 'fastify' {
@@ -8,6 +9,8 @@ declare module 'fastify' {
     logEntry: LoggedRequest | null;
     /** Set by the bearer check of the API routes. */
     identity: SessionIdentity | null;
+    /** What the server remembers for the client this request comes from (see `StateSpaces`). */
+    sis: SisState;
   }
 }
 

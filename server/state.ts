@@ -51,3 +51,23 @@ export class SisState {
     this.notifications = freshNotifications();
   }
 }
+
+/**
+ * One state per client, so that clients running side by side (browser tests in parallel) each
+ * see their own faults, log, tokens and changes. A client is told by the app's origin, which the
+ * browser sends with every API request; the control API names it in `x-sis-space`.
+ */
+export class StateSpaces {
+  private readonly spaces = new Map<string, SisState>();
+
+  constructor(private readonly options: BuildServerOptions) {}
+
+  of(client: string): SisState {
+    let state = this.spaces.get(client);
+    if (state === undefined) {
+      state = new SisState(this.options);
+      this.spaces.set(client, state);
+    }
+    return state;
+  }
+}

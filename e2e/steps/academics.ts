@@ -4,7 +4,7 @@ import type { SisControl } from '../kit';
 import { openMenuEntry } from './side-menu';
 import { signInToDashboard, type SignIn } from './sign-in';
 
-// The term screens (Enrollment, Grades) and the course detail.
+// The term screens (Attendance, Enrollment, Grades) and the course detail.
 
 export const API = '/api/v1/core';
 
@@ -15,7 +15,7 @@ export const API = '/api/v1/core';
 export async function openTermScreen(
   page: Page,
   user: SignIn,
-  entry: 'Enrollment' | 'Grades',
+  entry: 'Attendance' | 'Enrollment' | 'Grades',
   { startUpAnswers = true } = {},
 ): Promise<void> {
   await signInToDashboard(page, user);
@@ -28,7 +28,7 @@ export async function openTermScreen(
 
 /** The header control that names the term mode and opens the term popup. */
 export const termModeButton = (page: Page): Locator =>
-  page.locator('ion-header').getByRole('button', { name: /Enrollments|Grades/ });
+  page.locator('ion-header').getByRole('button', { name: /Attendance|Enrollments|Grades/ });
 
 export const termPopup = (page: Page): Locator => page.getByRole('dialog', { name: 'Select Term' });
 

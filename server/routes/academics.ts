@@ -19,7 +19,7 @@ const EMPTY: AdmissionAcademics = {
 };
 
 /** The admissions of the signed-in person. */
-function ownAdmissions(request: FastifyRequest): number[] {
+export function ownAdmissions(request: FastifyRequest): number[] {
   const programs = STUDENTS[signedIn(request).personId]?.programs ?? [];
   return programs.map((program) => program.studentAdmissionMasterId);
 }
@@ -55,6 +55,18 @@ function ownRecord<T>(
   throw new ApiError(404, 'resource.not.found');
 }
 
+/** A term's data as a one-element list; 404 for a term not held, 400 for one not activated. */
+export function termReply<T>(terms: Record<number, T | typeof NOT_ACTIVATED>, termId: string) {
+  const term = Object.hasOwn(terms, termId) ? terms[Number(termId)] : undefined;
+  if (term === undefined) {
+    throw new ApiError(404, 'term.not.found');
+  }
+  if (term === NOT_ACTIVATED) {
+    throw new ApiError(400, 'term.activation.not.exist');
+  }
+  return success([term]);
+}
+
 type AdmissionParams = { Params: { id: string } };
 
 /** Terms, term data, totals, class components and attendance counts of the student's admissions. */
@@ -77,19 +89,8 @@ export function registerAcademicRoutes(api: FastifyInstance): void {
 
   api.get<{ Params: { id: string; termId: string } }>(
     '/core/studentclassenrollment/enrollments/:id/:termId',
-    async (request) => {
-      const { enrollments } = ownAdmission(request, request.params.id);
-      const term = Object.hasOwn(enrollments, request.params.termId)
-        ? enrollments[Number(request.params.termId)]
-        : undefined;
-      if (term === undefined) {
-        throw new ApiError(404, 'term.not.found');
-      }
-      if (term === NOT_ACTIVATED) {
-        throw new ApiError(400, 'term.activation.not.exist');
-      }
-      return success([term]);
-    },
+    async (request) =>
+      termReply(ownAdmission(request, request.params.id).enrollments, request.params.termId),
   );
 
   api.get<AdmissionParams>('/core/studentclassenrollment/classes/:id', async (request) =>

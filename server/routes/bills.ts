@@ -4,7 +4,6 @@ import { BILL_MODELS, DOCUMENT_TEMPLATES, billFixtures, type BillFixture } from 
 import { STUDENTS } from '../fixtures/students';
 import { simplePdf } from '../pdf';
 import { queryText, signedIn } from '../request-context';
-import type { SisState } from '../state';
 
 function ownsAdmission(request: FastifyRequest, studentAdmissionMasterId: string): boolean {
   const programs = STUDENTS[signedIn(request).personId]?.programs ?? [];
@@ -14,11 +13,13 @@ function ownsAdmission(request: FastifyRequest, studentAdmissionMasterId: string
 }
 
 /** The bills list, bill details, templates and bill documents of the signed-in student. */
-export function registerBillRoutes(api: FastifyInstance, state: SisState): void {
+export function registerBillRoutes(api: FastifyInstance): void {
   /** The bill the query names, which must be one of the signed-in student's. */
   const ownBill = (request: FastifyRequest): BillFixture => {
     const billId = queryText(request, 'billId');
-    const fixture = billFixtures(state.now()).find(({ bill }) => String(bill.billId) === billId);
+    const fixture = billFixtures(request.sis.now()).find(
+      ({ bill }) => String(bill.billId) === billId,
+    );
     if (
       fixture === undefined ||
       !ownsAdmission(request, String(fixture.studentAdmissionMasterId))
@@ -51,7 +52,7 @@ export function registerBillRoutes(api: FastifyInstance, state: SisState): void 
                   currency: { currencyCode: account.currencyCode },
                 },
               ],
-        accountHolderBills: billFixtures(state.now())
+        accountHolderBills: billFixtures(request.sis.now())
           .filter(
             (fixture) => String(fixture.studentAdmissionMasterId) === studentAdmissionMasterId,
           )

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerSettings } from '../config';
 import type { FaultRule } from '../faults';
-import type { SisState } from '../state';
 
 /** Requests under this prefix steer the server and are never logged, delayed or faulted. */
 export const CONTROL_PREFIX = '/__control/';
@@ -31,9 +30,9 @@ const faultSchema = {
 } as const;
 
 /** The test-only control API; registered only when asked for. */
-export function registerControlRoutes(app: FastifyInstance, state: SisState): void {
-  app.post('/__control/reset', async (_request, reply) => {
-    state.reset();
+export function registerControlRoutes(app: FastifyInstance): void {
+  app.post('/__control/reset', async (request, reply) => {
+    request.sis.reset();
     return reply.code(204).send();
   });
 
@@ -41,8 +40,8 @@ export function registerControlRoutes(app: FastifyInstance, state: SisState): vo
     '/__control/config',
     { schema: { body: configSchema } },
     async (request) => {
-      state.settings = { ...state.settings, ...request.body };
-      return state.settings;
+      request.sis.settings = { ...request.sis.settings, ...request.body };
+      return request.sis.settings;
     },
   );
 
@@ -50,20 +49,20 @@ export function registerControlRoutes(app: FastifyInstance, state: SisState): vo
     '/__control/faults',
     { schema: { body: faultSchema } },
     async (request, reply) => {
-      state.faults.add(request.body);
+      request.sis.faults.add(request.body);
       return reply.code(204).send();
     },
   );
 
-  app.delete('/__control/faults', async (_request, reply) => {
-    state.faults.clear();
+  app.delete('/__control/faults', async (request, reply) => {
+    request.sis.faults.clear();
     return reply.code(204).send();
   });
 
-  app.get('/__control/requests', async () => state.log.all());
+  app.get('/__control/requests', async (request) => request.sis.log.all());
 
-  app.delete('/__control/requests', async (_request, reply) => {
-    state.log.clear();
+  app.delete('/__control/requests', async (request, reply) => {
+    request.sis.log.clear();
     return reply.code(204).send();
   });
 }

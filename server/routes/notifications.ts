@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, pageOf, success } from '../envelope';
 import type { NotificationRecord } from '../fixtures/notifications';
 import { queryText, signedIn } from '../request-context';
-import type { SisState } from '../state';
 
 const MAX_PAGE_SIZE = 100;
 const BASE = '/core/communicationLog/notifications';
@@ -24,12 +23,12 @@ function ownPersonId(request: FastifyRequest): number {
   return personId;
 }
 
-export function registerNotificationRoutes(api: FastifyInstance, state: SisState): void {
+export function registerNotificationRoutes(api: FastifyInstance): void {
   const ownNotification = (
     request: FastifyRequest,
   ): { items: NotificationRecord[]; item: NotificationRecord } => {
     const documentId = queryText(request, 'documentId');
-    const items = state.notificationsOf(signedIn(request).personId);
+    const items = request.sis.notificationsOf(signedIn(request).personId);
     const item = items.find((candidate) => String(candidate.id) === documentId);
     if (item === undefined) {
       throw new ApiError(404, 'notification.not.found');
@@ -38,14 +37,14 @@ export function registerNotificationRoutes(api: FastifyInstance, state: SisState
   };
 
   api.get(`${BASE}/unreadCount`, async (request) => {
-    const unread = state
+    const unread = request.sis
       .notificationsOf(ownPersonId(request))
       .filter((item) => item.readStatus === 'N');
     return success(unread.length);
   });
 
   api.get(BASE, async (request) => {
-    const items = state.notificationsOf(ownPersonId(request));
+    const items = request.sis.notificationsOf(ownPersonId(request));
     const page = positiveInteger(queryText(request, 'page'));
     const pageSize = positiveInteger(queryText(request, 'pageSize'));
     if (page === undefined || pageSize === undefined || pageSize > MAX_PAGE_SIZE) {

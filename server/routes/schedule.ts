@@ -7,7 +7,6 @@ import {
   type ScheduleClass,
 } from '../fixtures/schedule';
 import { queryText, signedIn } from '../request-context';
-import type { SisState } from '../state';
 
 /** Longest window one search may ask for, in days. */
 const MAX_WINDOW_DAYS = 62;
@@ -45,10 +44,10 @@ function meetingId(text: string | undefined): number {
 }
 
 /** The schedule search and the three descriptions of one class meeting. */
-export function registerScheduleRoutes(api: FastifyInstance, state: SisState): void {
+export function registerScheduleRoutes(api: FastifyInstance): void {
   /** The class of the meeting the id names; someone else's meeting is refused. */
   const ownClass = (request: FastifyRequest, idText: string | undefined): ScheduleClass => {
-    const lookup = findMeeting(signedIn(request).personId, meetingId(idText), state.now());
+    const lookup = findMeeting(signedIn(request).personId, meetingId(idText), request.sis.now());
     if (lookup.found === 'not-yours') {
       throw new ApiError(403, 'access.denied');
     }
@@ -61,7 +60,7 @@ export function registerScheduleRoutes(api: FastifyInstance, state: SisState): v
   // The window names no person: the search is always of the signed-in person's classes.
   api.post('/core/calendar/person/schedule/search', async (request) => {
     const { first, last } = searchWindow(request.body);
-    return success(meetingsBetween(signedIn(request).personId, first, last, state.now()));
+    return success(meetingsBetween(signedIn(request).personId, first, last, request.sis.now()));
   });
 
   api.get('/core/schedule/info', async (request) =>

@@ -3,7 +3,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ExpiresForm } from '../config';
 import { findUser, isTenant, type DemoUser } from '../fixtures/demo-users';
 import { headerText } from '../request-context';
-import type { SisState } from '../state';
 import type { SessionIdentity } from '../tokens';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
@@ -40,7 +39,7 @@ function formFields(request: FastifyRequest): Partial<Record<string, string>> | 
 }
 
 /** The token endpoint: password and refresh-token grants, tenant from the `client` header. */
-export function registerTokenRoute(app: FastifyInstance, state: SisState): void {
+export function registerTokenRoute(app: FastifyInstance): void {
   app.post('/token', async (request, reply) => {
     const fields = formFields(request);
     if (fields === undefined) {
@@ -73,7 +72,7 @@ export function registerTokenRoute(app: FastifyInstance, state: SisState): void 
         }
         identity =
           tenant !== undefined && isTenant(tenant)
-            ? state.tokens.redeemRefreshToken(refreshToken, tenant)
+            ? request.sis.tokens.redeemRefreshToken(refreshToken, tenant)
             : undefined;
         if (identity === undefined) {
           return refuse(
@@ -92,8 +91,8 @@ export function registerTokenRoute(app: FastifyInstance, state: SisState): void 
         );
     }
 
-    const lifetimeSeconds = state.settings.tokenLifetimeSeconds;
-    const tokens = state.tokens.issue(identity, lifetimeSeconds, state.now());
+    const lifetimeSeconds = request.sis.settings.tokenLifetimeSeconds;
+    const tokens = request.sis.tokens.issue(identity, lifetimeSeconds, request.sis.now());
     return reply
       .header('Cache-Control', 'no-store')
       .header('Pragma', 'no-cache')
@@ -103,8 +102,8 @@ export function registerTokenRoute(app: FastifyInstance, state: SisState): void 
         expires_in: lifetimeSeconds,
         refresh_token: tokens.refreshToken,
         userName: identity.userName,
-        '.issued': expiresText(tokens.issuedAt, state.settings.expiresForm),
-        '.expires': expiresText(tokens.expiresAt, state.settings.expiresForm),
+        '.issued': expiresText(tokens.issuedAt, request.sis.settings.expiresForm),
+        '.expires': expiresText(tokens.expiresAt, request.sis.settings.expiresForm),
       });
   });
 }

@@ -3,6 +3,7 @@ import { Type } from '@angular/core';
 import type { TransactionObj } from './account/ledger';
 import { LoginCtrl } from './auth/login/login';
 import type { BillSummary } from './bills/bill';
+import type { ClassCollection, CourseDetails } from './attendance/class-collections';
 import type { CourseRecord, ParentState } from './enrollment/enrollment-detail/course-record';
 
 /** Parameters are handed over in memory, never in the address. */
@@ -34,9 +35,6 @@ function lazy<P extends ScreenParams = NoParams>(
   return { address, load };
 }
 
-const pendingScreen = () =>
-  import('./common/components/pending-screen/pending-screen').then((m) => m.PendingScreen);
-
 /**
  * Every screen of the app: name, address, page and parameters. "app" is the menu shell; a name
  * with a dot is shown inside the screen named before the dot. The routes are derived from this table.
@@ -51,13 +49,17 @@ export const SCREENS = {
   'app.dashboard': lazy('/app/dashboard', () =>
     import('./dashboard/home/home').then((m) => m.HomeDashboard),
   ),
-  'app.attendance': lazy('/app/attendance', pendingScreen),
+  'app.attendance': lazy('/app/attendance', () =>
+    import('./attendance/attendance').then((m) => m.AttendanceCtrl),
+  ),
   'app.notifications': lazy('/app/notifications', () =>
     import('./notifications/notifications').then((m) => m.NotificationsCtrl),
   ),
-  'app.attendancedetail': lazy<{ classCollections: unknown; courseDetails: unknown }>(
-    '/app/attendance/detail',
-    pendingScreen,
+  'app.attendancedetail': lazy<{
+    classCollections: readonly ClassCollection[];
+    courseDetails: CourseDetails;
+  }>('/app/attendance/detail', () =>
+    import('./attendance/attendance-detail/attendance-detail').then((m) => m.AttendanceDetailCtrl),
   ),
   'app.classschedules': lazy('/app/classschedules', () =>
     import('./class-schedules/class-schedules/class-schedules').then((m) => m.ClassSchedulesCtrl),

@@ -1,6 +1,5 @@
-import { MISSING } from '../common/formats';
+import { MISSING, formatServerDate } from '../common/formats';
 import { figureOrMissing } from '../common/figure-or-missing';
-import { formatServerDate } from '../common/server-dates';
 import { numberOf, optionalTextOf, recordOf, recordsOf } from '../common/server-values';
 
 export const DATE_FORM = 'd MMM, y';

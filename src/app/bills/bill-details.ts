@@ -1,5 +1,5 @@
-import { readServerDate } from '../common/server-dates';
 import { numberOf, recordOf, recordsOf, textOf } from '../common/server-values';
+import { readServerDate } from '../common/instants';
 import { showAmount, showDate } from './bill';
 
 /** The template type code of bill documents. */

@@ -1,7 +1,7 @@
 import { formatDate } from '@angular/common';
 
+import { readServerDate } from '../common/instants';
 import { MISSING, formatFigure } from '../common/formats';
-import { readServerDate } from '../common/server-dates';
 import { numberOf, optionalTextOf, recordOf, recordsOf, textOf } from '../common/server-values';
 
 /** The mode code of billing mode; any other code is invoice mode. */

@@ -1,6 +1,6 @@
 import { formatDate } from '@angular/common';
 
-import { readCalendarDate, readServerInstant } from './instants';
+import { readCalendarDate, readServerDate, readServerInstant } from './instants';
 
 /** Text shown where a value is missing. */
 export const MISSING = '---';
@@ -14,6 +14,12 @@ export function formatInstant(value: unknown, pattern: string): string | undefin
 /** A server text that holds a calendar date, in a fixed form, as written; undefined when unreadable. */
 export function formatCalendarDate(value: unknown, pattern: string): string | undefined {
   const date = readCalendarDate(value);
+  return date && formatDate(date, pattern, 'en-US');
+}
+
+/** A server date field (a date alone, or a date and time) in a fixed form; undefined when unreadable. */
+export function formatServerDate(value: unknown, pattern: string): string | undefined {
+  const date = readServerDate(value);
   return date && formatDate(date, pattern, 'en-US');
 }
 

@@ -90,3 +90,15 @@ export function readCalendarDate(value: unknown): Date | undefined {
     ? date
     : undefined;
 }
+
+const DATE_ALONE = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * A server date field that may hold a date alone or a date and time: a date alone is that calendar
+ * date, never moved by the device's zone; a date-time text is an instant (UTC when it has no zone).
+ */
+export function readServerDate(value: unknown): Date | undefined {
+  return typeof value === 'string' && DATE_ALONE.test(value.trim())
+    ? readCalendarDate(value)
+    : readServerInstant(value);
+}

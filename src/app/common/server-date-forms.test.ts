@@ -1,5 +1,5 @@
 import { TEST_ZONES, inZone } from '../../testing/zones';
-import { formatServerDate } from './server-dates';
+import { formatServerDate } from './formats';
 
 describe('formatServerDate', () => {
   describe.each(TEST_ZONES)('on a device in %s', (zone) => {

@@ -1,0 +1,56 @@
+import { recordsOf } from '../common/server-values';
+import { CoursePlace, fetchComponentColor } from '../common/services/terms/attendance-health-color';
+import { EnrollmentCard, ServerRecord } from '../common/services/terms/term-records';
+
+/** What a class component without health records counts as. */
+export const PLACEHOLDER_HEALTH: ServerRecord = {
+  health: 0,
+  presentCount: 0,
+  absentCount: 0,
+  tardyCount: 0,
+};
+
+/** A class component with at least one health record (the first is the one shown) and its colour. */
+export type AttendanceComponent = ServerRecord & {
+  readonly attendanceHealth: readonly ServerRecord[];
+  readonly healthColor: string;
+};
+
+/** An enrollment card whose class components carry their health. */
+export type AttendanceCard = ServerRecord &
+  Pick<EnrollmentCard, 'enrollmentHistory' | 'active'> & {
+    readonly courseComponents: readonly AttendanceComponent[];
+  };
+
+/**
+ * Gives every class component of a card a health record (the placeholder where it has none) and
+ * the colour of its health by the colour measures, placed by the card's organisation and career.
+ */
+export function attendanceCardOf(
+  card: EnrollmentCard,
+  attendanceConfiguration: unknown,
+): AttendanceCard {
+  const place: CoursePlace = {
+    departmentId: card['departmentId'],
+    schoolId: card['schoolId'],
+    campusId: card['campusId'],
+    institutionId: card['institutionId'],
+    careerId: card['careerId'],
+  };
+  return {
+    ...card,
+    courseComponents: card.courseComponents.map((component): AttendanceComponent => {
+      const received = recordsOf(component['attendanceHealth']);
+      const attendanceHealth = received.length > 0 ? received : [PLACEHOLDER_HEALTH];
+      return {
+        ...component,
+        attendanceHealth,
+        healthColor: fetchComponentColor(
+          attendanceConfiguration,
+          attendanceHealth[0]['health'],
+          place,
+        ),
+      };
+    }),
+  };
+}

@@ -1,0 +1,238 @@
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  linkedSignal,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import Swiper from 'swiper';
+
+import { AttendanceStats } from '../../common/components/attendance-stats/attendance-stats';
+import { AppIcon } from '../../common/components/icon/icon';
+import { OrientationService } from '../../common/platform/orientation.service';
+import { recordsOf, textOf } from '../../common/server-values';
+import { NavService } from '../../common/services/navigation/nav.service';
+import { SideMenuDrag } from '../../common/services/navigation/side-menu-drag';
+import { ApiService } from '../../common/services/server/api.service';
+import { Endpoints } from '../../common/services/server/endpoints';
+import { ClassCollection, CourseDetails } from '../class-collections';
+import { landscapeAfterResize, landscapeOnEntry } from './orientation-mode';
+import { ROSTER_FILTERS, filterRoster } from './roster-filter';
+import { RosterEntry, rosterEntryOf } from './roster-entry';
+import { APPROVED_COLOR, SHADED_GROUND, rosterLineOf } from './roster-line';
+import { ATTENDANCE_COLORS } from '../../common/services/terms/attendance-counts';
+
+/** A class collection on show, with its roster once that has arrived. */
+export type CollectionOnShow = ClassCollection & {
+  readonly attendanceDetails?: readonly RosterEntry[];
+};
+
+const NBSP = '\u00a0';
+/** The figures on the selected tab's pill, which is filled with the health colour. */
+const ON_HEALTH_COLOR = '#ffffff';
+
+/**
+ * One course's attendance, a class component at a time: a tab and a slide per component, each slide
+ * with the health, the counts and the roster of every meeting, filterable by present, absent and tardy.
+ */
+@Component({
+  selector: 'app-attendance-detail',
+  host: { class: 'ion-page' },
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonSpinner,
+    AppIcon,
+    AttendanceStats,
+  ],
+  templateUrl: './attendance-detail.html',
+  styleUrl: './attendance-detail.scss',
+})
+export class AttendanceDetailCtrl {
+  private readonly nav = inject(NavService);
+  private readonly api = inject(ApiService);
+  private readonly orientation = inject(OrientationService);
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly slides = viewChild<ElementRef<HTMLElement>>('slides');
+  private swiper: Swiper | undefined;
+  /** Roster requests sent and not yet answered. */
+  private outstanding = 0;
+
+  readonly classCollections = signal<readonly CollectionOnShow[]>([]);
+  readonly courseDetails = signal<CourseDetails | undefined>(undefined);
+  readonly selectedIndex = signal(0);
+  /** The position of the roster filter, one for the whole screen; see `ROSTER_FILTERS`. */
+  readonly attendanceFilter = signal(0);
+  /** False while a roster request is outstanding. */
+  readonly isDataReceived = signal(false);
+  /**
+   * Read from the angle at entry and again whenever the angle changes, which it does with the
+   * resize of a turn (a native shell may report it just after the resize).
+   */
+  readonly isLandscapeMode = linkedSignal<number, boolean>({
+    source: this.orientation.angle,
+    computation: (angle, previous) =>
+      previous ? landscapeAfterResize(angle, previous.value) : landscapeOnEntry(angle),
+  });
+
+  protected readonly filters = ROSTER_FILTERS;
+  protected readonly onHealthColor = ON_HEALTH_COLOR;
+  protected readonly shadedGround = SHADED_GROUND;
+  protected readonly approvedColor = APPROVED_COLOR;
+  protected readonly tardyColor = ATTENDANCE_COLORS.tardy;
+  protected readonly text = textOf;
+  protected readonly rosterLineOf = rosterLineOf;
+  protected readonly courseCode = computed(() => {
+    const course = this.courseDetails();
+    return course ? `${textOf(course.courseCategoryId)}${NBSP}${textOf(course.catalogNumber)}` : '';
+  });
+
+  constructor() {
+    // Sideways swipes move the slides; the menu shell turns the drag on again when it is rebuilt.
+    inject(SideMenuDrag).disable();
+    // Reached without collections, the screen keeps its spinner.
+    const { classCollections, courseDetails } = this.nav.params('app.attendancedetail');
+    if (classCollections && classCollections.length > 0) {
+      this.activate(classCollections, courseDetails);
+    }
+    // The slide box takes the height of the slide on show, which a turn changes.
+    const relayout = () => this.relayout();
+    window.addEventListener('resize', relayout);
+    inject(DestroyRef).onDestroy(() => {
+      window.removeEventListener('resize', relayout);
+      this.swiper?.destroy();
+    });
+  }
+
+  activate(
+    classCollections: readonly ClassCollection[],
+    courseDetails: CourseDetails | undefined,
+  ): void {
+    this.classCollections.set(classCollections);
+    this.courseDetails.set(courseDetails);
+    this.selectedIndex.set(0);
+    void this.loadClassAttendanceData(classCollections[0].classEnrollmentId);
+    afterNextRender(() => this.createSlideBox(), { injector: this.injector });
+  }
+
+  /** A tab was tapped. */
+  switchComponent(index: number): void {
+    this.select(index);
+    this.swiper?.slideTo(index);
+  }
+
+  /** The slides have moved. */
+  slideHasChanged(index: number): void {
+    if (index !== this.selectedIndex()) {
+      this.select(index);
+    }
+  }
+
+  /** Applies a filter position to the selected collection's roster. */
+  filterAttendance(position: number): void {
+    const filter = this.filters[position];
+    const selected = this.selectedIndex();
+    this.attendanceFilter.set(position);
+    this.relayout();
+    this.classCollections.update((list) =>
+      list.map((collection, at) =>
+        at === selected && collection.attendanceDetails
+          ? {
+              ...collection,
+              attendanceDetails: filterRoster(
+                collection.attendanceDetails,
+                filter.present,
+                filter.tardy,
+              ),
+            }
+          : collection,
+      ),
+    );
+  }
+
+  /** Loads a roster; the reply goes to the collection it was asked for, whichever is selected then. */
+  async loadClassAttendanceData(classEnrollmentId: unknown): Promise<void> {
+    this.isDataReceived.set(false);
+    this.relayout();
+    this.outstanding += 1;
+    let roster: RosterEntry[];
+    try {
+      const reply = await this.api.get(Endpoints.attendanceRoster(textOf(classEnrollmentId)));
+      roster = recordsOf(reply.body?.Data).map(rosterEntryOf);
+    } catch {
+      // Every slide keeps its spinner; selecting the collection again asks again.
+      return;
+    } finally {
+      this.outstanding -= 1;
+    }
+    this.classCollections.update((list) =>
+      list.map((collection) =>
+        collection.classEnrollmentId === classEnrollmentId
+          ? { ...collection, attendanceDetails: roster }
+          : collection,
+      ),
+    );
+    this.attendanceFilter.set(0);
+    if (this.outstanding === 0) {
+      this.isDataReceived.set(true);
+    }
+    this.relayout();
+  }
+
+  navigateBack(): void {
+    void this.nav.back();
+  }
+
+  /** The health of a collection as received, as the tabs show it. */
+  protected pillText(collection: ClassCollection): string {
+    return `${textOf(collection.attendanceHealth[0]['health'])}${NBSP}%`;
+  }
+
+  protected tabLabel(collection: ClassCollection): string {
+    const className = textOf(collection.className);
+    return className
+      ? `${textOf(collection.componentName)} - ${className}`
+      : textOf(collection.componentName);
+  }
+
+  private select(index: number): void {
+    this.selectedIndex.set(index);
+    this.host.nativeElement
+      .querySelector(`#component-tab-${index}`)
+      ?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    const collection = this.classCollections()[index];
+    if (collection && collection.attendanceDetails === undefined) {
+      void this.loadClassAttendanceData(collection.classEnrollmentId);
+    }
+  }
+
+  private createSlideBox(): void {
+    const element = this.slides()?.nativeElement;
+    if (element && !this.swiper) {
+      this.swiper = new Swiper(element, {
+        autoHeight: true,
+        on: { slideChange: (swiper) => this.slideHasChanged(swiper.activeIndex) },
+      });
+    }
+  }
+
+  /** Fits the slide box to the slide on show once what it shows has been drawn. */
+  private relayout(): void {
+    afterNextRender(() => this.swiper?.updateAutoHeight(), { injector: this.injector });
+  }
+}

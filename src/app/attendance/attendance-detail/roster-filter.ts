@@ -1,0 +1,52 @@
+import { AppConstants } from '../../common/services/app-constants';
+import { ATTENDANCE_COLORS } from '../../common/services/terms/attendance-counts';
+import { RosterEntry } from './roster-entry';
+
+/** A position of the roster filter; a value left out matches only a field that is null. */
+export interface RosterFilter {
+  readonly label: string;
+  /** What a screen reader says; begins with the label. */
+  readonly name: string;
+  readonly present?: string;
+  readonly tardy?: string;
+  readonly color: string;
+}
+
+/** The positions, in order; `attendanceFilter` is the position's index. */
+export const ROSTER_FILTERS: readonly RosterFilter[] = [
+  { label: 'All', name: 'All', color: '#2196F3' },
+  {
+    label: 'P',
+    name: `P (${AppConstants.present})`,
+    present: AppConstants.YES_FLAG,
+    color: ATTENDANCE_COLORS.present,
+  },
+  {
+    label: 'A',
+    name: `A (${AppConstants.absent})`,
+    present: AppConstants.NO_FLAG,
+    color: ATTENDANCE_COLORS.absent,
+  },
+  {
+    label: 'T',
+    name: `T (${AppConstants.tardy})`,
+    tardy: AppConstants.YES_FLAG,
+    color: ATTENDANCE_COLORS.tardy,
+  },
+];
+
+/**
+ * Marks the entries that pass: every entry when neither value is given, else the entries whose
+ * `present` and `tardy` equal the two values exactly (null where a value is not given).
+ */
+export function filterRoster(
+  roster: readonly RosterEntry[],
+  present: string | undefined,
+  tardy: string | undefined,
+): RosterEntry[] {
+  const all = present === undefined && tardy === undefined;
+  return roster.map((entry) => ({
+    ...entry,
+    isFiltered: all || (entry.present === (present ?? null) && entry.tardy === (tardy ?? null)),
+  }));
+}

@@ -1,0 +1,64 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, inject, signal } from '@angular/core';
+
+import { CURRENT_TERMS_ITEM, TermScreenCtrl } from '../common/components/term-screen/term-screen';
+import { TermScreenFrame } from '../common/components/term-screen/term-screen-frame';
+import { TermCardTemplate } from '../common/components/term-screen/term-templates';
+import { textOf } from '../common/server-values';
+import { NavService } from '../common/services/navigation/nav.service';
+import { Endpoints } from '../common/services/server/endpoints';
+import { courseCode, organisationLine } from '../common/services/terms/course-lines';
+import { EnrollmentCard } from '../common/services/terms/term-records';
+import { AttendanceCard, AttendanceComponent, attendanceCardOf } from './attendance-card';
+import { classCollectionsOf, courseDetailsOf } from './class-collections';
+
+/** Term by term, each enrolled course with the attendance health of each of its class components. */
+@Component({
+  selector: 'app-attendance',
+  host: { class: 'ion-page' },
+  imports: [NgTemplateOutlet, TermScreenFrame, TermCardTemplate],
+  templateUrl: './attendance.html',
+  styleUrl: './attendance.scss',
+})
+export class AttendanceCtrl extends TermScreenCtrl<AttendanceCard> {
+  private readonly nav = inject(NavService);
+
+  readonly subtitle = 'Attendance';
+  readonly leadingItems = [CURRENT_TERMS_ITEM];
+  readonly closesOnTapOutside = true;
+  protected readonly thirdRequest = Endpoints.colorMeasures;
+
+  /** The colour measures with their flags; not set until the start-up replies are in. */
+  readonly attendanceConfiguration = signal<unknown>(undefined);
+
+  protected readonly courseCode = courseCode;
+  protected readonly organisationLine = organisationLine;
+  protected readonly text = textOf;
+
+  protected termDataPath(studentAdmissionMasterId: string | number, termId: unknown): string {
+    return Endpoints.studentAttendanceList(studentAdmissionMasterId, termId as string | number);
+  }
+
+  protected processThirdReply(data: unknown): void {
+    this.attendanceConfiguration.set(data);
+  }
+
+  protected workPerCard(card: EnrollmentCard): AttendanceCard {
+    return attendanceCardOf(card, this.attendanceConfiguration());
+  }
+
+  /** The health of a component as received, followed by "%". */
+  protected healthText(component: AttendanceComponent): string {
+    return `${textOf(component.attendanceHealth[0]['health'])}%`;
+  }
+
+  gotoAttendanceDetail(card: AttendanceCard): void {
+    if (card.courseComponents.length === 0) {
+      return;
+    }
+    void this.nav.go('app.attendancedetail', {
+      classCollections: classCollectionsOf(card),
+      courseDetails: courseDetailsOf(card),
+    });
+  }
+}

@@ -58,9 +58,9 @@ const ROUND: readonly Move[] = [
   { tap: (page) => page.locator('.row button.open').first(), to: /\/app\/transaction$/ },
   { back: true, to: /\/app\/account$/ },
   { menu: 'Attendance', to: /\/app\/attendance$/ },
+  { tap: (page) => page.locator('button.course').first(), to: /\/app\/attendance\/detail$/ },
+  { back: true, to: /\/app\/attendance$/ },
   { menu: 'Notifications', to: /\/app\/notifications$/ },
-  { menu: 'Bills', to: /\/app\/bills$/ },
-  { menu: 'Enrollment', to: /\/app\/enrollment$/ },
   { menu: 'Schedules', to: /\/app\/classschedules$/ },
   { menu: 'Account', to: /\/app\/account$/ },
 ];

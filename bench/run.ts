@@ -97,14 +97,16 @@ async function listenSis(server: FastifyInstance, port: number): Promise<string>
   return sisOriginFrom(`http://${HOST}:${(server.server.address() as AddressInfo).port}`);
 }
 
-/** The demo server's test-only control routes. */
-function controlOf(origin: string) {
+/** The demo server's test-only control routes, for the state it keeps for the app's origin. */
+function controlOf(origin: string, appOrigin: string) {
   const send = async (method: string, route: string, body?: object): Promise<void> => {
     const response = await fetch(`${origin}/__control/${route}`, {
       method,
-      ...(body === undefined
-        ? {}
-        : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+      headers: {
+        'x-sis-space': appOrigin,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
     });
     if (!response.ok) {
       throw new Error(`the demo server's control ${route} answered ${response.status}`);
@@ -139,7 +141,7 @@ async function bench(): Promise<void> {
   const sis = buildServer({ control: true, appOrigins: [appUrl] });
   try {
     const sisOrigin = await listenSis(sis, skipBuild ? portOf(lastOrigin) : 0);
-    const control = controlOf(sisOrigin);
+    const control = controlOf(sisOrigin, appUrl);
     Object.assign(headers, securityHeaders(sisOrigin));
     if (
       skipBuild &&

@@ -10,6 +10,7 @@ import {
   termPopup,
 } from './steps/academics';
 import { accessibilityFindings } from './steps/accessibility';
+import { componentTabs, openAttendanceDetail, rosterFilter, shownSlide } from './steps/attendance';
 import { pressBack } from './steps/device';
 import {
   billTypePopup,
@@ -39,7 +40,6 @@ import {
   programCard,
   programRows,
   signIn,
-  signInToDashboard,
 } from './steps/sign-in';
 import { DEMO, expect, test } from './kit';
 
@@ -162,15 +162,38 @@ test.describe('every screen, popup, sheet and menu meets WCAG 2.2 AA', () => {
     await expectAccessible(page);
   });
 
-  test('attendance', async ({ page }) => {
-    await signInToDashboard(page, DEMO);
-    await openMenuEntry(page, 'Attendance');
-    await expect(page).toHaveURL(/\/app\/attendance$/);
+  test('attendance with its term popup, and the attendance detail', async ({ page }) => {
+    await openTermScreen(page, DEMO, 'Attendance');
+    await expectAccessible(page);
+    await openTermPopup(page);
+    await expectAccessible(page);
+    await termPopup(page).getByRole('button', { name: 'CANCEL' }).click();
+    await expect(termPopup(page)).toHaveCount(0);
+
+    await courseSummary(page, 'CS 301').click();
+    await expect(page).toHaveURL(/\/app\/attendance\/detail$/);
+    await expect(
+      shownSlide(page).getByRole('heading', { name: 'Attendance Roster' }),
+    ).toBeVisible();
+    await expectAccessible(page);
+    await rosterFilter(shownSlide(page), 'A').click();
     await expectAccessible(page);
   });
 });
 
-test.describe('popups work by keyboard', () => {
+test.describe('popups, the roster filter and the component tabs work by keyboard', () => {
+  test('the component tabs and the roster filter answer Tab and Enter', async ({ page }) => {
+    await openAttendanceDetail(page, DEMO, 'CS 301');
+    await componentTabs(page).first().focus();
+    await tabTo(page, componentTabs(page).nth(1));
+    await page.keyboard.press('Enter');
+    await expect(componentTabs(page).nth(1)).toHaveAttribute('aria-selected', 'true');
+    const absent = rosterFilter(shownSlide(page), 'A');
+    await tabTo(page, absent);
+    await page.keyboard.press('Enter');
+    await expect(absent).toHaveAttribute('aria-pressed', 'true');
+  });
+
   test('the term popup opens, moves and chooses with keys only', async ({ page }) => {
     await openTermScreen(page, DEMO, 'Grades');
     await termModeButton(page).focus();

@@ -55,6 +55,16 @@ export const PRESCRIBED_COLOURS: readonly {
   },
   { element: '.outcome b', colour: '#4caf50', what: 'green "Congrats!" of a passing grade' },
   { element: '.outcome b', colour: '#f44336', what: 'red "Sorry!" of a failing grade' },
+  { element: '.status .word', colour: '#4caf50', what: 'green "Present", attendance roster' },
+  { element: '.status .word', colour: '#f44336', what: 'red "Absent", attendance roster' },
+  { element: '.status .word', colour: '#ff9800', what: 'orange "Tardy", attendance roster' },
+  { element: '.marks .approved', colour: '#0091ea', what: 'blue "Approved", attendance roster' },
+  { element: '.marks .late', colour: '#ff9800', what: 'orange minutes late, attendance roster' },
+  {
+    element: '.tab .pill',
+    colour: SERVER_COLOUR,
+    what: "health pill of a component tab in the server's measure colour",
+  },
   {
     element: '.health',
     colour: SERVER_COLOUR,

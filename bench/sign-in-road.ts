@@ -43,18 +43,31 @@ interface Trip {
 }
 
 /**
- * The chain the screens wait for: for each link, its first request; a request made beside the chain
- * (the same address asked again by another screen) is not waited for. The browser's timing of a
- * request made across origins covers its preflight.
+ * The chain the screens wait for, link by link from the last: the program list is the first such
+ * request, and each earlier link is its last request sent before the next link was sent, which is
+ * the one the next link waited for (the shell asks for the student essentials too, beside the
+ * chain). The browser's timing of a request made across origins covers its preflight.
  */
 export function chainOf(trips: readonly Trip[], tapAt: number): ChainRequest[] {
-  return CHAIN.map((link) => {
-    const trip = trips.find((entry) => link.path.test(new URL(entry.url).pathname));
+  const chain: ChainRequest[] = [];
+  let before = Number.POSITIVE_INFINITY;
+  for (let index = CHAIN.length - 1; index >= 0; index--) {
+    const link = CHAIN[index];
+    const own = trips.filter(
+      (trip) => link.path.test(new URL(trip.url).pathname) && trip.responseEnd <= before,
+    );
+    const trip = index === CHAIN.length - 1 ? own[0] : own.at(-1);
     if (trip === undefined) {
       throw new Error(`the sign-in road made no ${link.name}`);
     }
-    return { name: link.name, sentMs: trip.startTime - tapAt, doneMs: trip.responseEnd - tapAt };
-  });
+    chain.unshift({
+      name: link.name,
+      sentMs: trip.startTime - tapAt,
+      doneMs: trip.responseEnd - tapAt,
+    });
+    before = trip.startTime;
+  }
+  return chain;
 }
 
 /** One sign-in in a fresh context on the emulated phone; the server's added delay is set by the caller. */
@@ -84,7 +97,9 @@ export async function runSignInRoad(
       ),
     }));
     const requests = chainOf(
-      trips.filter((trip) => trip.url.startsWith(sisOrigin) && trip.startTime >= tapAt),
+      trips
+        .filter((trip) => trip.url.startsWith(sisOrigin) && trip.startTime >= tapAt)
+        .sort((a, b) => a.startTime - b.startTime),
       tapAt,
     );
     const chainMs = requests.reduce((total, request) => total + request.doneMs - request.sentMs, 0);

@@ -1,10 +1,13 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export interface Weight {
   readonly raw: number;
+  /** zlib level 9. */
   readonly gzip: number;
+  /** Brotli at its highest quality. */
+  readonly brotli: number;
 }
 
 export interface FileWeight extends Weight {
@@ -76,12 +79,16 @@ function staticImportsOf(file: string, code: string): string[] {
 
 const weigh = (content: Buffer): Weight => ({
   raw: content.length,
-  gzip: gzipSync(content).length,
+  gzip: gzipSync(content, { level: 9 }).length,
+  brotli: brotliCompressSync(content, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+  }).length,
 });
 
 const sum = (weights: readonly Weight[]): Weight => ({
   raw: weights.reduce((total, weight) => total + weight.raw, 0),
   gzip: weights.reduce((total, weight) => total + weight.gzip, 0),
+  brotli: weights.reduce((total, weight) => total + weight.brotli, 0),
 });
 
 const largestFirst = (a: FileWeight, b: FileWeight): number => b.raw - a.raw;
@@ -120,4 +127,44 @@ export async function measureFirstLoad(appDir: string): Promise<FirstLoad> {
     lazy: { ...sum(lazy), files: lazy.length },
     largestLazy: lazy.sort(largestFirst).slice(0, 3),
   };
+}
+
+interface BuildStats {
+  outputs: Record<string, { entryPoint?: string; imports?: { path: string; kind: string }[] }>;
+}
+
+/**
+ * What a start downloads before the given lazily loaded sources can run: the first load plus the
+ * chunks of those sources and everything they import statically, read from the build's stats file.
+ */
+export async function measureStartWith(
+  appDir: string,
+  statsFile: string,
+  sources: readonly string[],
+): Promise<Weight & { files: number }> {
+  const stats = JSON.parse(await readFile(statsFile, 'utf8')) as BuildStats;
+  const first = await measureFirstLoad(appDir);
+  const files = new Set(
+    first.initial.filter((entry) => !entry.file.endsWith('.css')).map((entry) => entry.file),
+  );
+  const pending = Object.entries(stats.outputs)
+    .filter(([, output]) => sources.some((source) => output.entryPoint?.endsWith(source)))
+    .map(([file]) => file);
+  if (pending.length !== sources.length) {
+    throw new Error(`the build's stats name no chunk for some of ${sources.join(', ')}`);
+  }
+  for (let file = pending.shift(); file !== undefined; file = pending.shift()) {
+    if (!files.has(file)) {
+      files.add(file);
+      pending.push(
+        ...(stats.outputs[file]?.imports ?? [])
+          .filter((entry) => entry.kind === 'import-statement')
+          .map((entry) => entry.path),
+      );
+    }
+  }
+  const weights = await Promise.all(
+    [...files].map(async (file) => weigh(await readFile(path.join(appDir, file)))),
+  );
+  return { ...sum(weights), files: files.size };
 }

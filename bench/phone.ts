@@ -35,12 +35,12 @@ export type Paint = (typeof PAINTS)[number];
 export type RunTimes = Record<Step, number> & Partial<Record<Paint, number>>;
 
 /** One wait for a step, so that a step that cannot complete fails the run instead of hanging it. */
-const STEP_TIMEOUT_MS = 30_000;
+export const STEP_TIMEOUT_MS = 30_000;
 
 // What each step waits for, as CSS for the in-page check.
 const LOGIN_BUTTON = 'form.login ion-button[type="submit"]';
 // The first program row, selected: `getByRole('radio').first()` with aria-checked="true".
-const FIRST_PROGRAM_SELECTED =
+export const FIRST_PROGRAM_SELECTED =
   '[role="radiogroup"] > [role="radio"]:first-child[aria-checked="true"]';
 const PROGRAM_CARD = '.program-card';
 const FIRST_NOTIFICATION = '.notification';
@@ -67,7 +67,7 @@ function shownAt(selector: string): number | false {
 }
 
 /** Runs in each new document: keeps the time of the first real tap once armed, and the last LCP. */
-function recordTapsAndPaints(): void {
+export function recordTapsAndPaints(): void {
   const bench = window as BenchWindow;
   window.addEventListener(
     'click',
@@ -89,13 +89,16 @@ function recordTapsAndPaints(): void {
   }
 }
 
-async function emulatePhone(page: Page): Promise<void> {
+export async function emulatePhone(page: Page, landscape = false): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setDeviceMetricsOverride', {
-    width: PHONE.width,
-    height: PHONE.height,
+    width: landscape ? PHONE.height : PHONE.width,
+    height: landscape ? PHONE.width : PHONE.height,
     deviceScaleFactor: PHONE.deviceScaleFactor,
     mobile: true,
+    screenOrientation: landscape
+      ? { type: 'landscapePrimary', angle: 90 }
+      : { type: 'portraitPrimary', angle: 0 },
   });
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
@@ -109,7 +112,7 @@ async function emulatePhone(page: Page): Promise<void> {
 }
 
 /** Page time from a navigation's start until the element is shown. */
-async function untilShown(page: Page, selector: string): Promise<number> {
+export async function untilShown(page: Page, selector: string): Promise<number> {
   const handle = await page.waitForFunction(shownAt, selector, {
     polling: 'raf',
     timeout: STEP_TIMEOUT_MS,
@@ -118,7 +121,11 @@ async function untilShown(page: Page, selector: string): Promise<number> {
 }
 
 /** Page time from the tap on target until the element is shown. */
-async function tapUntilShown(page: Page, target: Locator, selector: string): Promise<number> {
+export async function tapUntilShown(
+  page: Page,
+  target: Locator,
+  selector: string,
+): Promise<number> {
   await page.evaluate(() => {
     (window as BenchWindow).__benchTapAt = -1;
   });

@@ -93,7 +93,10 @@ test.describe('notifications', () => {
       }) as typeof window.open;
     });
     await openNotifications(page, DEMO);
-    await item(page, 'Internship fair').getByRole('link', { name: 'employer list' }).click();
+    // Inside the row the link is plain text: a row is one control.
+    const linkText = item(page, 'Internship fair').getByText('employer list');
+    await expect(item(page, 'Internship fair').getByRole('link')).toHaveCount(0);
+    await linkText.click();
     await expect(detail(page)).toContainText('Internship fair: list of employers');
     expect(
       await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened),

@@ -91,7 +91,7 @@ test.describe('schedule grid', () => {
     await viewButton(page, 'Week').click();
     await expect(dayHeaders(page)).toHaveCount(7);
     const algorithms = classEvent(page, 'LEC | Algorithms, CS | CS-101-A').first();
-    await expect(algorithms).toHaveText(/^LEC \| AlgorithmsCS \| CS-101-A$/);
+    await expect(algorithms).toHaveText(/^LEC \| Algorithms CS \| CS-101-A$/);
     await expect(algorithms).toHaveCSS('background-color', 'rgb(21, 101, 192)');
     // A class without a type shows its title alone; one without class details has no second line.
     await expect(classEvent(page, 'Study Hall, GEN | GEN-STUDY').first()).toBeVisible();

@@ -1,7 +1,14 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { requiredSisOrigin, sisOriginFrom } from './app-build';
+import { createHash } from 'node:crypto';
+import {
+  requiredSisOrigin,
+  sisOriginFrom,
+  staticImportsOf,
+  withFileHash,
+  withModulePreloads,
+} from './app-build';
 import { contentSecurityPolicy, withPolicyMeta } from './content-security-policy';
 
 describe('server origin of a build', () => {
@@ -81,5 +88,65 @@ describe('Content Security Policy of a build', () => {
       /^<html><head>\n {4}<meta http-equiv="Content-Security-Policy" content="default-src 'self'; /,
     );
     expect(page).toContain(`connect-src 'self' ${origin}`);
+  });
+});
+
+describe("the service worker's manifest after index.html is rewritten", () => {
+  const manifest = JSON.stringify({
+    configVersion: 1,
+    hashTable: { '/index.html': 'stale', '/main.js': 'kept' },
+  });
+
+  it('takes the new hash of that file and keeps every other', () => {
+    const page =
+      '<html><head><meta http-equiv="Content-Security-Policy" content="x"></head></html>';
+    const { hashTable } = JSON.parse(withFileHash(manifest, '/index.html', page));
+    expect(hashTable).toEqual({
+      '/index.html': createHash('sha1').update(page).digest('hex'),
+      '/main.js': 'kept',
+    });
+  });
+
+  it('refuses a file the manifest does not list, which the worker would never check', () => {
+    expect(() => withFileHash(manifest, '/other.html', '')).toThrow(/does not list \/other.html/);
+  });
+});
+
+describe('module preloads of the first load', () => {
+  const page =
+    '<head></head><body><link rel="modulepreload" href="a.js">' +
+    '<script src="main.js" type="module"></script></body>';
+
+  it('reads the static imports a chunk begins with, never its dynamic ones', () => {
+    const code =
+      'import{a as b}from"./chunk-A.js";import"./chunk-B.js";export{b};' +
+      'const later=()=>import("./chunk-C.js");';
+    expect(staticImportsOf(code)).toEqual(['chunk-A.js', 'chunk-B.js']);
+  });
+
+  it('names every reached module the page does not name yet, before its first module script', () => {
+    const imports = new Map([
+      ['main.js', ['a.js', 'b.js']],
+      ['a.js', ['c.js']],
+      ['b.js', []],
+      ['c.js', []],
+    ]);
+    expect(withModulePreloads(page, imports)).toBe(
+      '<head></head><body><link rel="modulepreload" href="a.js">' +
+        '<link rel="modulepreload" href="b.js"><link rel="modulepreload" href="c.js">' +
+        '<script src="main.js" type="module"></script></body>',
+    );
+  });
+
+  it('leaves a page alone that names all of them', () => {
+    expect(
+      withModulePreloads(
+        page,
+        new Map([
+          ['main.js', ['a.js']],
+          ['a.js', []],
+        ]),
+      ),
+    ).toBe(page);
   });
 });

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { withPolicyMeta } from './content-security-policy';
@@ -85,8 +86,99 @@ export async function buildApp(
   }
   const appDir = appDirOf(outputPath);
   const index = path.join(appDir, 'index.html');
-  await writeFile(index, withPolicyMeta(await readFile(index, 'utf8'), origin), 'utf8');
+  const built = await readFile(index, 'utf8');
+  const page = withPolicyMeta(
+    withModulePreloads(built, await staticImportsByFile(appDir, built)),
+    origin,
+  );
+  await writeFile(index, page, 'utf8');
+  await rehashWorkerFile(appDir, '/index.html', page);
   await writeFile(originMarker(appDir), `${origin}\n`, 'utf8');
+}
+
+const SCRIPT_TAG =
+  /<script\b[^>]*\bsrc="([^"]+)"[^>]*type="module"[^>]*>|<script\b[^>]*type="module"[^>]*\bsrc="([^"]+)"[^>]*>/g;
+const PRELOAD_TAG = /<link\b[^>]*rel="modulepreload"[^>]*href="([^"]+)"[^>]*>/g;
+// esbuild writes a chunk's static imports first, one statement each; `import(` calls never match.
+const STATIC_IMPORT = /\s*import\s*(?:[^"'();]*?from\s*)?["']\.\/([^"']+)["'];?/y;
+
+/** The chunks a module imports statically, by the names its own static imports give. */
+export function staticImportsOf(code: string): string[] {
+  const imports: string[] = [];
+  STATIC_IMPORT.lastIndex = 0;
+  for (let match = STATIC_IMPORT.exec(code); match !== null; match = STATIC_IMPORT.exec(code)) {
+    imports.push(match[1]);
+  }
+  return imports;
+}
+
+/** Every module the page's module scripts and preloads reach by static imports, by file. */
+async function staticImportsByFile(
+  appDir: string,
+  indexHtml: string,
+): Promise<Map<string, string[]>> {
+  const byFile = new Map<string, string[]>();
+  const pending = [...indexHtml.matchAll(SCRIPT_TAG), ...indexHtml.matchAll(PRELOAD_TAG)].map(
+    (match) => match[1] ?? match[2],
+  );
+  for (let file = pending.shift(); file !== undefined; file = pending.shift()) {
+    if (!byFile.has(file)) {
+      const imports = staticImportsOf(await readFile(path.join(appDir, file), 'utf8'));
+      byFile.set(file, imports);
+      pending.push(...imports);
+    }
+  }
+  return byFile;
+}
+
+/**
+ * The page with a module preload for every module of the first load that it does not name yet: the
+ * build names only some, and the browser would find each other one only once its importer arrived.
+ */
+export function withModulePreloads(
+  indexHtml: string,
+  importsByFile: Map<string, string[]>,
+): string {
+  const named = new Set(
+    [...indexHtml.matchAll(SCRIPT_TAG), ...indexHtml.matchAll(PRELOAD_TAG)].map(
+      (match) => match[1] ?? match[2],
+    ),
+  );
+  const missing = [...importsByFile.keys()].filter((file) => !named.has(file));
+  if (missing.length === 0) {
+    return indexHtml;
+  }
+  const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  const firstScript = indexHtml.search(/<script\b[^>]*type="module"/);
+  if (firstScript < 0) {
+    throw new Error('index.html has no module script to preload the first load for');
+  }
+  return `${indexHtml.slice(0, firstScript)}${links}${indexHtml.slice(firstScript)}`;
+}
+
+/** The service worker's manifest with one file's hash taken from its content as it now stands. */
+export function withFileHash(manifestText: string, file: string, content: string): string {
+  const manifest = JSON.parse(manifestText) as { hashTable?: Record<string, string> };
+  if (manifest.hashTable?.[file] === undefined) {
+    throw new Error(`the service worker's manifest does not list ${file}`);
+  }
+  manifest.hashTable[file] = createHash('sha1').update(content, 'utf8').digest('hex');
+  return `${JSON.stringify(manifest, null, 2)}\n`;
+}
+
+/**
+ * The service worker checks every file it keeps against the hash the build wrote into ngsw.json,
+ * so a file changed after the build gets its hash anew. A build without the worker has no manifest.
+ */
+async function rehashWorkerFile(appDir: string, file: string, content: string): Promise<void> {
+  const manifestFile = path.join(appDir, 'ngsw.json');
+  let manifestText: string;
+  try {
+    manifestText = await readFile(manifestFile, 'utf8');
+  } catch {
+    return;
+  }
+  await writeFile(manifestFile, withFileHash(manifestText, file, content), 'utf8');
 }
 
 /** The origin the app folder (www/ unless given) was last built against, if it was built by buildApp. */

@@ -4,6 +4,7 @@ import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serveStatic } from './serve-static';
 
@@ -86,5 +87,48 @@ describe('static server for the built app', () => {
   it('answers HEAD without a body and refuses other methods', async () => {
     expect(await get('/main.js', 'HEAD')).toMatchObject({ status: 200, body: '' });
     expect((await get('/main.js', 'POST')).status).toBe(405);
+  });
+});
+
+describe('static server that compresses, as a web host does', () => {
+  let gzipServer: Server;
+  let gzipPort: number;
+
+  beforeAll(async () => {
+    gzipServer = await serveStatic(path.join(parent, 'www'), '127.0.0.1', 0, {}, { gzip: true });
+    gzipPort = (gzipServer.address() as AddressInfo).port;
+  });
+  afterAll(() => new Promise((resolve) => gzipServer.close(resolve)));
+
+  const fetchRaw = (urlPath: string, acceptEncoding?: string) =>
+    new Promise<{ encoding: string | undefined; body: Buffer }>((resolve, reject) => {
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port: gzipPort,
+          path: urlPath,
+          headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () =>
+            resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+
+  it.each([
+    ['/main.js', 'gzip, deflate, br', 'gzip', 'console.log(1)'],
+    ['/app/dashboard', 'gzip', 'gzip', '<app-root></app-root>'],
+    ['/main.js', undefined, undefined, 'console.log(1)'],
+    ['/img/icon.png', 'gzip', undefined, 'png'],
+  ])('%s asked with %s comes %s', async (urlPath, accepted, encoding, text) => {
+    const reply = await fetchRaw(urlPath, accepted);
+    expect(reply.encoding).toBe(encoding);
+    expect((encoding === 'gzip' ? gunzipSync(reply.body) : reply.body).toString()).toBe(text);
   });
 });

@@ -1,7 +1,8 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const MIME_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -51,6 +52,27 @@ export function fileWithin(root: string, urlPath: string): string | undefined {
   return relative.split(path.sep).some((part) => part.startsWith('.')) ? undefined : file;
 }
 
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
+
+export interface StaticOptions {
+  /** Sends text files gzip-compressed (level 9) to a browser that accepts it, as a web host would. */
+  readonly gzip?: boolean;
+}
+
+/** Compressed files by path and modification time, so each is compressed once. */
+const compressed = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+async function gzipped(file: string): Promise<Buffer> {
+  const { mtimeMs } = await stat(file);
+  const kept = compressed.get(file);
+  if (kept?.mtimeMs === mtimeMs) {
+    return kept.body;
+  }
+  const body = gzipSync(await readFile(file), { level: 9 });
+  compressed.set(file, { mtimeMs, body });
+  return body;
+}
+
 async function isFile(file: string): Promise<boolean> {
   try {
     return (await stat(file)).isFile();
@@ -68,6 +90,7 @@ export function serveStatic(
   host: string,
   port: number,
   headers: Readonly<Record<string, string>> = {},
+  options: StaticOptions = {},
 ): Promise<http.Server> {
   const absoluteRoot = path.resolve(root);
   const index = path.join(absoluteRoot, 'index.html');
@@ -86,12 +109,24 @@ export function serveStatic(
           .end('The app has not been built.');
         return;
       }
-      response.writeHead(200, {
+      const type = mimeTypeOf(file);
+      const common = {
         ...headers,
-        'Content-Type': mimeTypeOf(file),
+        'Content-Type': type,
         'Cache-Control': 'no-cache',
         'X-Content-Type-Options': 'nosniff',
-      });
+      };
+      if (
+        options.gzip &&
+        COMPRESSIBLE.test(type) &&
+        /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))
+      ) {
+        const body = await gzipped(file);
+        response.writeHead(200, { ...common, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+        response.end(request.method === 'HEAD' ? undefined : body);
+        return;
+      }
+      response.writeHead(200, common);
       if (request.method === 'HEAD') {
         response.end();
         return;

@@ -33,7 +33,8 @@ export const sideMenuPill = (page: Page): Locator => sideMenu(page).getByText(/U
 
 export const showMore = (page: Page): Locator => page.getByRole('button', { name: 'Show More' });
 
-export const itemMenu = (page: Page): Locator => page.getByRole('menu', { name: 'Menu' });
+/** An item's menu popup: its heading, its actions and CANCEL. */
+export const itemMenu = (page: Page): Locator => page.getByRole('dialog', { name: 'Menu' });
 
 export const menuChoice = (page: Page, name: string): Locator =>
   itemMenu(page).getByRole('menuitem', { name });

@@ -17,7 +17,11 @@ export async function menuOutline(page: Page): Promise<string[]> {
   });
 }
 
-type MenuElement = HTMLElement & { open(): Promise<boolean>; close(): Promise<boolean> };
+type MenuElement = HTMLElement & {
+  open(): Promise<boolean>;
+  close(): Promise<boolean>;
+  isOpen(): Promise<boolean>;
+};
 
 /** Opens or closes the side menu as a drag would, where a screen has no menu button. */
 export async function toggleSideMenu(page: Page, open: boolean): Promise<void> {
@@ -31,6 +35,10 @@ export async function toggleSideMenu(page: Page, open: boolean): Promise<void> {
 export async function openSideMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await expect(programLine(page)).toBeInViewport();
+  // A menu still sliding in ignores the close that a tap on an entry asks for.
+  await expect
+    .poll(() => page.locator('ion-menu').evaluate((menu) => (menu as MenuElement).isOpen()))
+    .toBe(true);
 }
 
 /** Opens a side-menu entry and waits for the menu to have closed. */

@@ -6,26 +6,26 @@ import {
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import {
-  PreloadAllModules,
   RouteReuseStrategy,
   provideRouter,
   withDisabledInitialNavigation,
   withPreloading,
 } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app.routes';
+import { provideIonic } from './common/platform/provide-ionic';
 import { authInterceptor } from './common/services/server/auth-interceptor';
 import { FreshScreensStrategy } from './common/services/navigation/fresh-screens-strategy';
+import { PreloadAfterFirstScreen } from './common/services/navigation/preload-after-first-screen';
 import { SessionStore } from './common/services/session/session-store';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false }),
+    provideIonic({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false }),
     // The first screen is chosen by the start rule once the stored session is read.
     // Screens load in the background once the first one is shown, so later moves wait for no code.
-    provideRouter(routes, withDisabledInitialNavigation(), withPreloading(PreloadAllModules)),
+    provideRouter(routes, withDisabledInitialNavigation(), withPreloading(PreloadAfterFirstScreen)),
     { provide: RouteReuseStrategy, useClass: FreshScreensStrategy },
     // Fetch reports a reply's headers as they arrive, so a slow body is never taken for no reply.
     provideHttpClient(withFetch(), withInterceptors([authInterceptor])),

@@ -11,6 +11,8 @@ import { PopupService } from './common/services/screen/popup.service';
 import { SecurityService } from './common/services/server/security.service';
 import { SessionEvents } from './common/services/server/session-events';
 import { DeviceService } from './common/platform/device.service';
+import { registerAppWorker } from './common/platform/app-worker';
+import { afterFirstScreen } from './common/platform/after-first-screen';
 
 /** Above Ionic's own navigation (0), below its menu (99) and overlays (100), which close first. */
 const BACK_BUTTON_PRIORITY = 10;
@@ -45,6 +47,10 @@ export class AppCtrl {
       this.auth.fetchUserDetails().catch(() => undefined);
     }
     void this.nav.go(resumed ? 'app.programselection' : 'login', {}, { reload: true });
+    void afterFirstScreen().then(() => {
+      this.popup.warmUp();
+      registerAppWorker();
+    });
   }
 
   private sessionLost(): void {

@@ -91,7 +91,13 @@ const itemOf = (arg: { event: { extendedProps: Record<string, unknown> } }): Sch
 function eventBody(arg: EventContentArg): { domNodes: HTMLElement[] } {
   const body = document.createElement('div');
   body.className = 'class-event';
-  body.append(...eventLines(itemOf(arg)).map(textLine));
+  // A space before each further line, so that the text read out matches the event's name.
+  body.append(
+    ...eventLines(itemOf(arg)).flatMap((line, index) => [
+      ...(index > 0 && line !== '' ? [' '] : []),
+      textLine(line),
+    ]),
+  );
   return { domNodes: [body] };
 }
 

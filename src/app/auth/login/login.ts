@@ -1,10 +1,6 @@
 import { Component, inject, signal, viewChild } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 
 import { OrientationService } from '../../common/platform/orientation.service';
 import { ApiService } from '../../common/services/server/api.service';
@@ -21,7 +17,7 @@ const isSuccess = (status: number | undefined) =>
 @Component({
   selector: 'app-login',
   host: { class: 'ion-page' },
-  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonButton],
+  imports: [IonContent, IonButton],
   templateUrl: './login.html',
   styleUrl: './login.scss',
 })

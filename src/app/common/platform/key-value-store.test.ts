@@ -12,4 +12,11 @@ describe('KeyValueStore in a browser', () => {
     await restarted.remove('tenant');
     expect(await new KeyValueStore().get('tenant')).toBeNull();
   });
+
+  it("keeps them where the preferences plugin's browser code keeps them", async () => {
+    localStorage.setItem('CapacitorStorage.userName', 'kept by an earlier version');
+    expect(await new KeyValueStore().get('userName')).toBe('kept by an earlier version');
+    await new KeyValueStore().set('tenant', 'demo');
+    expect(localStorage.getItem('CapacitorStorage.tenant')).toBe('demo');
+  });
 });

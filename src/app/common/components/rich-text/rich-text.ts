@@ -26,7 +26,9 @@ export class RichText {
   readonly opensLinks = input(true);
   // Already reduced to inert markup above; Angular's own pass would only warn about what is gone.
   protected readonly markup = computed(() =>
-    this.sanitizer.bypassSecurityTrustHtml(sanitizeRichText(this.html())),
+    this.sanitizer.bypassSecurityTrustHtml(
+      sanitizeRichText(this.html(), { links: this.opensLinks() }),
+    ),
   );
 
   protected openLink(event: MouseEvent): void {

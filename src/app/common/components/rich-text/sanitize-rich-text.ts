@@ -5,10 +5,29 @@ import DOMPurify from 'dompurify';
  * frames, embedded objects and media, forms and addresses other than http(s) and mail are removed,
  * so nothing in it can run or take over the screen.
  */
-export function sanitizeRichText(markup: unknown): string {
+export function sanitizeRichText(markup: unknown, { links = true } = {}): string {
   if (typeof markup !== 'string' || markup === '') {
     return '';
   }
+  // A picture without a text says nothing to a screen reader; without `links`, the markup sits
+  // inside something a tap opens, so its links become plain text that no one can focus.
+  const readable = (node: Element) => {
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) {
+      node.setAttribute('alt', '');
+    }
+    if (!links && node.tagName === 'A') {
+      node.removeAttribute('href');
+    }
+  };
+  DOMPurify.addHook('afterSanitizeAttributes', readable);
+  try {
+    return sanitizeMarkup(markup);
+  } finally {
+    DOMPurify.removeHook('afterSanitizeAttributes');
+  }
+}
+
+function sanitizeMarkup(markup: string): string {
   return DOMPurify.sanitize(markup, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: [

@@ -1,0 +1,236 @@
+import type { Page } from '@playwright/test';
+
+import {
+  chooseTerm,
+  courseSummary,
+  openTermPopup,
+  openTermScreen,
+  termCard,
+  termModeButton,
+  termPopup,
+} from './steps/academics';
+import { accessibilityFindings } from './steps/accessibility';
+import { componentTabs, openAttendanceDetail, rosterFilter, shownSlide } from './steps/attendance';
+import { pressBack } from './steps/device';
+import {
+  billTypePopup,
+  filterButton,
+  filterPopup,
+  openBill,
+  openBillTypePopup,
+  openBills,
+  openFilterPopup,
+  openAccount,
+  transactionRow,
+} from './steps/financials';
+import {
+  detail,
+  itemMenuButton,
+  itemMenu,
+  openItem,
+  openNotifications,
+} from './steps/notifications';
+import { alertPopup, confirmAlert } from './steps/popups';
+import { detailSheet, openSchedule, scheduleGrid } from './steps/schedule';
+import { openMenuEntry, openSideMenu, sideMenu } from './steps/side-menu';
+import {
+  busyOverlay,
+  forwardButton,
+  loginButton,
+  programCard,
+  programRows,
+  signIn,
+} from './steps/sign-in';
+import { DEMO, expect, test } from './kit';
+
+/** No serious or critical WCAG 2.2 AA finding on screen beyond the prescribed colours. */
+async function expectAccessible(page: Page): Promise<void> {
+  expect(await accessibilityFindings(page)).toEqual([]);
+}
+
+/** Presses Tab until the element has the focus; a control the keyboard never reaches fails. */
+async function tabTo(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  for (let presses = 0; presses < 15; presses++) {
+    if (
+      await target.evaluate(
+        (element) => element === document.activeElement || element.contains(document.activeElement),
+      )
+    ) {
+      return;
+    }
+    await page.keyboard.press('Tab');
+  }
+  throw new Error('the keyboard never reached the control');
+}
+
+test.describe('every screen, popup, sheet and menu meets WCAG 2.2 AA', () => {
+  test('sign-in with its alert popup, program selection under the busy overlay, the dashboard and the side menu', async ({
+    page,
+    sis,
+  }) => {
+    await page.goto('/');
+    await expect(loginButton(page)).toBeVisible();
+    await expectAccessible(page);
+    await loginButton(page).click();
+    await expect(alertPopup(page)).toBeVisible();
+    await expectAccessible(page);
+    await confirmAlert(page, 'Login failed!');
+
+    await sis.fault({ path: '/api/v1/core/student/program/effective', delayMs: 1500, times: 1 });
+    await signIn(page, DEMO);
+    await expect(busyOverlay(page)).toBeVisible();
+    await expectAccessible(page);
+    await expect(programRows(page)).toHaveCount(5);
+    await expectAccessible(page);
+
+    await forwardButton(page).click();
+    await expect(programCard(page)).toBeVisible();
+    await expectAccessible(page);
+    await openSideMenu(page);
+    await expectAccessible(page);
+    await expect(sideMenu(page)).toBeVisible();
+  });
+
+  test('notifications: the list, an item menu and the detail', async ({ page }) => {
+    await openNotifications(page, DEMO);
+    await expectAccessible(page);
+    const first = (await page.locator('.notification .subject-line').first().textContent()) ?? '';
+    await itemMenuButton(page, first).click();
+    await expect(itemMenu(page)).toBeVisible();
+    await expectAccessible(page);
+    await itemMenu(page).getByRole('button', { name: 'CANCEL' }).click();
+    await expect(itemMenu(page)).toHaveCount(0);
+    await openItem(page, first);
+    await expect(detail(page)).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('schedule: the grid in each view, the detail sheet and the month calendar', async ({
+    page,
+  }) => {
+    await openSchedule(page, DEMO);
+    await expectAccessible(page);
+    await scheduleGrid(page).getByRole('button').first().click();
+    await expect(detailSheet(page).getByText('Schedule Title')).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Close schedule details' }).click();
+    await expect(detailSheet(page)).toBeHidden();
+    await page.getByRole('button', { name: /^Pick a date/ }).click();
+    await expect(page.getByRole('dialog', { name: 'Pick a date' })).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('enrollment and grades with their term popups and the course detail', async ({ page }) => {
+    await openTermScreen(page, DEMO, 'Enrollment');
+    await expectAccessible(page);
+    await openTermPopup(page);
+    await expectAccessible(page);
+    await termPopup(page).getByRole('button', { name: 'CANCEL' }).click();
+    await courseSummary(termCard(page, 'Fall 2026'), 'CS 301').click();
+    await expect(page).toHaveURL(/\/app\/enrollmentDetail$/);
+    await expect(page.getByLabel('Loading class components')).toHaveCount(0);
+    await expectAccessible(page);
+
+    await pressBack(page);
+    await openMenuEntry(page, 'Grades');
+    await expect(page.getByLabel('Loading terms')).toHaveCount(0);
+    await chooseTerm(page, 'Spring 2026');
+    await expectAccessible(page);
+    await courseSummary(page, 'CS 201').click();
+    await expect(page.getByLabel('Loading class components')).toHaveCount(0);
+    await expectAccessible(page);
+  });
+
+  test('bills with their filter popup, a bill detail and its template popup', async ({ page }) => {
+    await openBills(page, DEMO);
+    await expectAccessible(page);
+    await openFilterPopup(page);
+    await expectAccessible(page);
+    await filterPopup(page).getByRole('button', { name: 'CANCEL' }).click();
+    await openBill(page, 'B-DUE-TODAY');
+    await expectAccessible(page);
+    await openBillTypePopup(page);
+    await expectAccessible(page);
+  });
+
+  test('account and a transaction detail', async ({ page }) => {
+    await openAccount(page, DEMO);
+    await expect(transactionRow(page, 'Tuition Fall 2026')).toBeVisible();
+    await expectAccessible(page);
+    await transactionRow(page, 'Tuition Fall 2026').getByRole('button').click();
+    await expect(page).toHaveURL(/\/app\/transaction$/);
+    await expectAccessible(page);
+  });
+
+  test('attendance with its term popup, and the attendance detail', async ({ page }) => {
+    await openTermScreen(page, DEMO, 'Attendance');
+    await expectAccessible(page);
+    await openTermPopup(page);
+    await expectAccessible(page);
+    await termPopup(page).getByRole('button', { name: 'CANCEL' }).click();
+    await expect(termPopup(page)).toHaveCount(0);
+
+    await courseSummary(page, 'CS 301').click();
+    await expect(page).toHaveURL(/\/app\/attendance\/detail$/);
+    await expect(
+      shownSlide(page).getByRole('heading', { name: 'Attendance Roster' }),
+    ).toBeVisible();
+    await expectAccessible(page);
+    await rosterFilter(shownSlide(page), 'A').click();
+    await expectAccessible(page);
+  });
+});
+
+test.describe('popups, the roster filter and the component tabs work by keyboard', () => {
+  test('the component tabs and the roster filter answer Tab and Enter', async ({ page }) => {
+    await openAttendanceDetail(page, DEMO, 'CS 301');
+    await componentTabs(page).first().focus();
+    await tabTo(page, componentTabs(page).nth(1));
+    await page.keyboard.press('Enter');
+    await expect(componentTabs(page).nth(1)).toHaveAttribute('aria-selected', 'true');
+    const absent = rosterFilter(shownSlide(page), 'A');
+    await tabTo(page, absent);
+    await page.keyboard.press('Enter');
+    await expect(absent).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('the term popup opens, moves and chooses with keys only', async ({ page }) => {
+    await openTermScreen(page, DEMO, 'Grades');
+    await termModeButton(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(termPopup(page)).toBeVisible();
+    await tabTo(page, termPopup(page).getByRole('radio', { name: 'Spring 2026', exact: true }));
+    await page.keyboard.press('Enter');
+    await expect(termPopup(page)).toHaveCount(0);
+    await expect(termModeButton(page)).toContainText('Spring 2026');
+  });
+
+  test('the bills filter popup chooses with keys only', async ({ page }) => {
+    await openBills(page, DEMO);
+    await filterButton(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(filterPopup(page)).toBeVisible();
+    await tabTo(page, filterPopup(page).getByRole('radio', { name: 'Due Bills', exact: true }));
+    await page.keyboard.press('Enter');
+    await expect(filterPopup(page)).toHaveCount(0);
+    await expect(filterButton(page)).toContainText('Due Bills');
+  });
+
+  test('the bill template popup picks and confirms with keys only', async ({ page }) => {
+    await openBills(page, DEMO);
+    await openBill(page, 'B-DUE-TODAY');
+    await page.getByRole('button', { name: 'Download bill' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(billTypePopup(page).getByRole('radio').first()).toBeVisible();
+    await tabTo(page, billTypePopup(page).getByRole('radio').first());
+    await page.keyboard.press('Space');
+    await expect(billTypePopup(page).getByRole('radio').first()).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await tabTo(page, billTypePopup(page).getByRole('button', { name: 'Cancel' }));
+    await page.keyboard.press('Enter');
+    await expect(billTypePopup(page)).toHaveCount(0);
+    await pressBack(page);
+  });
+});

@@ -1,33 +1,29 @@
 import { Page } from '@playwright/test';
 
-import { recordOpenedTabs } from './steps/financials';
 import {
   FAILING_MODES,
   ROUTES,
-  SIGN_IN_ROUTES,
+  LONG_MODES,
   TOUR,
   fits,
+  prepareFor,
   settle,
   signOutThroughMenu,
+  tourEveryStop,
   visit,
   type TourContext,
 } from './steps/hostile';
 import { alertPopup, confirmAlert } from './steps/popups';
-import { fillSignIn, loginButton, signIn, signInToDashboard } from './steps/sign-in';
+import { fillSignIn, forwardButton, loginButton, signIn, signInToDashboard } from './steps/sign-in';
 import { HOSTILE_MODES } from '../server/hostile-replies';
 import { DEMO, expect, test, type HostileMode, type PageErrors, type SisControl } from './kit';
 
 // Every screen, every detail screen and every route of the app under each hostile mode of the demo
-// server. A failure names the mode, the stop and the routes that met the mode there.
+// server (the long modes have a file of their own). A failure names the mode, the stop and the routes that met the mode there.
 
-const TOUR_MODES = HOSTILE_MODES.filter((mode) => mode !== 'field-removed');
-
-async function prepare(page: Page, mode: HostileMode): Promise<void> {
-  await recordOpenedTabs(page);
-  if (mode === 'never-begins') {
-    await page.clock.install();
-  }
-}
+const TOUR_MODES = HOSTILE_MODES.filter(
+  (mode) => mode !== 'field-removed' && !LONG_MODES.includes(mode),
+);
 
 test.describe('every screen under hostile replies', () => {
   for (const mode of TOUR_MODES) {
@@ -36,24 +32,10 @@ test.describe('every screen under hostile replies', () => {
       sis,
       pageErrors,
     }) => {
-      // Thousands of rows on every screen take their time on a busy machine.
-      test.setTimeout(mode === 'long-lists' ? 480_000 : 240_000);
-      await prepare(page, mode);
+      test.setTimeout(240_000);
+      await prepareFor(page, mode);
       await signInToDashboard(page, DEMO);
-      const context: TourContext = { page, sis, pageErrors, mode };
-      const met = new Set<string>();
-      for (const stop of TOUR) {
-        for (const route of await test.step(stop.name, () => visit(context, stop))) {
-          met.add(route);
-        }
-      }
-      await signOutThroughMenu(page);
-
-      const report = await sis.hostileReport();
-      const missed = Object.keys(report.routes).filter(
-        (route) => !SIGN_IN_ROUTES.includes(route) && fits(report, route, mode) && !met.has(route),
-      );
-      expect(missed, `routes the tour never met in "${mode}"`).toEqual([]);
+      await tourEveryStop({ page, sis, pageErrors, mode });
     });
   }
 });
@@ -62,7 +44,7 @@ test.describe('each field of each reply removed in turn', () => {
   for (const stop of TOUR.filter((candidate) => !candidate.routes.includes(ROUTES.printBill))) {
     test(stop.name, async ({ page, sis, pageErrors }) => {
       test.setTimeout(240_000);
-      await prepare(page, 'field-removed');
+      await prepareFor(page, 'field-removed');
       await signInToDashboard(page, DEMO);
       const context: TourContext = { page, sis, pageErrors, mode: 'field-removed' };
       const left = async () => {
@@ -119,7 +101,7 @@ async function signInOutcome(page: Page): Promise<'login' | 'signed in'> {
  */
 async function toSignIn(page: Page): Promise<void> {
   await page.goto('/');
-  const resumed = page.getByRole('button', { name: 'Continue with the selected program' });
+  const resumed = forwardButton(page);
   await expect(loginButton(page).or(resumed)).toBeVisible();
   if (await resumed.isVisible()) {
     await signOutThroughMenu(page);
@@ -187,9 +169,11 @@ test.describe('sign-in and renewal under hostile replies', () => {
         // The renewal: the held requests fail and the student is signed out, without a popup.
         await toSignIn(page);
         await signIn(page, DEMO);
+        // The program list first: moving the clock on while it is out would time it out.
+        await expect(forwardButton(page)).toBeEnabled();
         await page.clock.fastForward(31 * 60_000);
         await sis.hostile(mode, [ROUTES.token]);
-        await page.getByRole('button', { name: 'Continue with the selected program' }).click();
+        await forwardButton(page).click();
         await untilMet(page, sis, mode, ROUTES.token);
         await expect(loginButton(page)).toBeVisible();
         await expect(alertPopup(page)).toHaveCount(0);

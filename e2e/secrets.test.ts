@@ -1,5 +1,3 @@
-import type { Response } from '@playwright/test';
-
 import { storedSecrets, storedSessionKeys, webStores } from './steps/session';
 import { openMenuEntry, openSideMenu, sideMenu } from './steps/side-menu';
 import { loginButton, signInToDashboard } from './steps/sign-in';
@@ -16,12 +14,20 @@ test('sign-in, renewal and sign-out leave no secret in the clear; after sign-out
   const tokens = new Set<string>();
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('request', (request) => addresses.push(request.url()));
-  const isGrant = (response: Response) =>
-    new URL(response.url()).pathname === '/token' && response.request().method() === 'POST';
-  /** The tokens of a grant's reply; a bearer and a spent refresh token are in the server's log too. */
-  const learnTokens = async (grant: Promise<Response>) => {
-    const reply = (await (await grant).json()) as { access_token: string; refresh_token: string };
-    tokens.add(reply.access_token).add(reply.refresh_token);
+  // Each grant's reply passes through the test, which learns the tokens it carries.
+  await page.route(
+    (url) => url.pathname === '/token',
+    async (route) => {
+      const response = await route.fetch();
+      if (route.request().method() === 'POST') {
+        const reply = (await response.json()) as { access_token?: string; refresh_token?: string };
+        [reply.access_token, reply.refresh_token].forEach((token) => token && tokens.add(token));
+      }
+      await route.fulfill({ response });
+    },
+  );
+  /** The tokens of the grants' replies; a bearer and a spent refresh token are in the server's log too. */
+  const learnTokens = async () => {
     for (const entry of await sis.requests()) {
       const bearer = /^Bearer (\S+)$/.exec(entry.headers.authorization ?? '')?.[1];
       const spent = new URLSearchParams(entry.body).get('refresh_token');
@@ -47,9 +53,8 @@ test('sign-in, renewal and sign-out leave no secret in the clear; after sign-out
 
   // A short first token, so that moving the page's clock a minute on makes it expire.
   await sis.config({ tokenLifetimeSeconds: 60 });
-  const signInGrant = page.waitForResponse(isGrant);
   await signInToDashboard(page, DEMO);
-  await learnTokens(signInGrant);
+  await learnTokens();
   await sis.config({ tokenLifetimeSeconds: 1800 });
   expect(tokens.size).toBe(2);
   expect(await exposed('after sign-in', secrets())).toEqual([]);
@@ -57,10 +62,9 @@ test('sign-in, renewal and sign-out leave no secret in the clear; after sign-out
   expect(await storedSecrets(page)).toEqual(['accessToken', 'refreshToken']);
 
   await page.clock.fastForward(61_000);
-  const renewal = page.waitForResponse(isGrant);
   await openMenuEntry(page, 'Notifications');
   await expect(page.getByLabel('Loading notifications')).toHaveCount(0);
-  await learnTokens(renewal);
+  await learnTokens();
   expect((await sis.requests({ path: '/token' })).length).toBe(2);
   expect(tokens.size).toBe(4);
   expect(await exposed('after renewal', secrets())).toEqual([]);

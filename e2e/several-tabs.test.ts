@@ -19,7 +19,9 @@ test('a renewal, a sign-out and a sign-in in one tab reach the other; one renewa
   pageErrors,
 }) => {
   test.setTimeout(60_000);
-  await sis.config({ tokenLifetimeSeconds: 4 });
+  // Both tabs run on one fake clock, so the first token expires for both when the test says.
+  await context.clock.install();
+  await sis.config({ tokenLifetimeSeconds: 60 });
   await signInToDashboard(page, DEMO);
   const other = await context.newPage();
   other.on('pageerror', (error) =>
@@ -35,7 +37,7 @@ test('a renewal, a sign-out and a sign-in in one tab reach the other; one renewa
   await sis.config({ tokenLifetimeSeconds: 1800 });
 
   // Both tabs hold an expired token and ask the server at the same moment.
-  await page.waitForTimeout(4200);
+  await context.clock.fastForward(61_000);
   await sis.clearRequests();
   await Promise.all([openMenuEntry(page, 'Notifications'), forwardButton(other).click()]);
   await expect(page.getByRole('button', { name: /^Spring 2027 registration/ })).toBeVisible();

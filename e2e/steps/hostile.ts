@@ -1,8 +1,8 @@
-import { Locator, Page, expect } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 
 import type { HostileMode, HostileReport, PageErrors, SisControl } from '../kit';
 import { chooseTerm, courseSummary, termCard } from './academics';
-import { billRow, billTypePopup, openBillTypePopup } from './financials';
+import { billRow, billTypePopup, openBillTypePopup, recordOpenedTabs } from './financials';
 import { menuChoice } from './notifications';
 import { classEvent, dayHeaders, detailSheet } from './schedule';
 import { toggleSideMenu } from './side-menu';
@@ -47,6 +47,9 @@ export const ROUTES = {
 
 /** The routes of sign-in, which the tour passes with their plain replies. */
 export const SIGN_IN_ROUTES: readonly string[] = [ROUTES.tenant, ROUTES.token, ROUTES.user];
+
+/** Modes that fill every screen with thousands of rows or characters. */
+export const LONG_MODES: readonly HostileMode[] = ['long-texts', 'long-lists'];
 
 /** Modes in which a request fails outright, after which a screen keeps its spinner. */
 export const FAILING_MODES: readonly HostileMode[] = [
@@ -524,4 +527,39 @@ export async function signOutThroughMenu(page: Page): Promise<void> {
   await openMenu(page);
   await menu(page).getByText('Logout', { exact: true }).click();
   await expect(loginButton(page)).toBeVisible();
+}
+
+/**
+ * Before sign-in: tabs the app opens are recorded, and a fake clock ends what never begins. The
+ * tours are about replies, so the side menu, popups and pages come and go without animations.
+ */
+export async function prepareFor(page: Page, mode: HostileMode): Promise<void> {
+  await page.addInitScript(() => {
+    (window as { Ionic?: object }).Ionic = { config: { animated: false } };
+  });
+  await recordOpenedTabs(page);
+  if (mode === 'never-begins') {
+    await page.clock.install();
+  }
+}
+
+/**
+ * Visits every stop in the context's mode, then signs out through the side menu; fails when a
+ * route of the app that fits the mode, sign-in's excepted, was never met.
+ */
+export async function tourEveryStop(context: TourContext): Promise<void> {
+  const met = new Set<string>();
+  for (const stop of TOUR) {
+    for (const route of await test.step(stop.name, () => visit(context, stop))) {
+      met.add(route);
+    }
+  }
+  await signOutThroughMenu(context.page);
+
+  const report = await context.sis.hostileReport();
+  const missed = Object.keys(report.routes).filter(
+    (route) =>
+      !SIGN_IN_ROUTES.includes(route) && fits(report, route, context.mode) && !met.has(route),
+  );
+  expect(missed, `routes the tour never met in "${context.mode}"`).toEqual([]);
 }

@@ -4,11 +4,22 @@ import { Capacitor } from '@capacitor/core';
 /** What one tab tells the others once the session store holds it. */
 export type SessionNews = 'signed-in' | 'renewed' | 'signed-out';
 
-const CHANNEL = 'corvanta-session';
+/**
+ * The news travels as a change of this localStorage entry, because the other tabs hear of it only
+ * after the sender's earlier localStorage writes (the session's expiry, tenant and names) have
+ * reached them; a message on another channel may overtake those writes.
+ */
+export const NEWS_KEY = 'corvanta-session-news';
 const NEWS: readonly string[] = ['signed-in', 'renewed', 'signed-out'] satisfies SessionNews[];
 
 /** Web Locks, where the browser has them. */
 type Locks = { request<T>(name: string, task: () => Promise<T>): Promise<T> };
+
+/** The news in an entry's value ("<news> <count>"), or undefined for anything else. */
+function newsIn(value: string | null): SessionNews | undefined {
+  const news = value?.split(' ')[0];
+  return news !== undefined && NEWS.includes(news) ? (news as SessionNews) : undefined;
+}
 
 /**
  * The app's other tabs in this browser, which share its stores: news of the session goes to them,
@@ -17,31 +28,37 @@ type Locks = { request<T>(name: string, task: () => Promise<T>): Promise<T> };
  */
 @Injectable({ providedIn: 'root' })
 export class TabSync {
+  private readonly web = !Capacitor.isNativePlatform() && typeof localStorage !== 'undefined';
   private readonly locks: Locks | undefined;
-  private readonly channel: BroadcastChannel | undefined;
+  private told = 0;
 
   constructor() {
-    const web = !Capacitor.isNativePlatform();
     const locks = (globalThis.navigator as { locks?: Locks } | undefined)?.locks;
-    this.locks = web ? locks : undefined;
-    this.channel =
-      web && typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL) : undefined;
+    this.locks = this.web ? locks : undefined;
   }
 
   /** True when other tabs may share the stores, so what is stored may have changed under this one. */
   get shared(): boolean {
-    return this.locks !== undefined && this.channel !== undefined;
+    return this.locks !== undefined;
   }
 
   tell(news: SessionNews): void {
-    this.channel?.postMessage(news);
+    if (this.web) {
+      // A count makes each telling a change, also of the same news.
+      this.told += 1;
+      localStorage.setItem(NEWS_KEY, `${news} ${Date.now()}-${this.told}`);
+    }
   }
 
-  /** News from the other tabs, never this tab's own. */
+  /** News from the other tabs, never this tab's own (a tab gets no storage event of its own writes). */
   onNews(listener: (news: SessionNews) => void): void {
-    this.channel?.addEventListener('message', (event: MessageEvent<unknown>) => {
-      if (typeof event.data === 'string' && NEWS.includes(event.data)) {
-        listener(event.data as SessionNews);
+    if (!this.web) {
+      return;
+    }
+    addEventListener('storage', (event: StorageEvent) => {
+      const news = event.key === NEWS_KEY ? newsIn(event.newValue) : undefined;
+      if (news !== undefined) {
+        listener(news);
       }
     });
   }

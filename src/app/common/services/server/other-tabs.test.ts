@@ -159,6 +159,25 @@ describe('several tabs', () => {
     );
   });
 
+  it("renews nothing when another tab's news brought its tokens before the expiry that goes with them", async () => {
+    await setUp('2026-12-23T09:00:00Z');
+    // The news arrives while localStorage here still shows the old expiry.
+    stores.protected.saved.set('accessToken', 'their-access');
+    stores.protected.saved.set('refreshToken', 'their-refresh');
+    tabs.news('renewed');
+    await settled();
+    expect(store.get('refreshToken')).toBe('their-refresh');
+    // The expiry arrives; a request held on the old one finds it at its turn.
+    stores.keyValue.saved.set('expires', '2026-12-23T11:00:00Z');
+    const reply = api.get('a');
+    await settled();
+    http.expectNone(AppConstants.AUTH_URL);
+    const sent = http.expectOne(`${API}/a`);
+    expect(sent.request.headers.get('Authorization')).toBe('Bearer their-access');
+    sent.flush({ Data: 1 });
+    await reply;
+  });
+
   it('signs out when another tab signed out: sign-in without a popup, the stores left to that tab', async () => {
     await setUp('2026-12-23T09:00:00Z');
     tabs.holdLock();

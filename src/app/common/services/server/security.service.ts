@@ -98,10 +98,14 @@ export class SecurityService {
     this.queue.retryAll();
   }
 
-  /** The stores hold a refresh token other than the one this tab held, with an expiry to come. */
+  /**
+   * The stores hold a refresh token other than the one this tab held, or an expiry to come. Either
+   * alone is enough: another tab's localStorage writes may reach this tab after its news did, so an
+   * earlier reading can have paired the new tokens with the old expiry.
+   */
   private renewedElsewhere(held: string | undefined): boolean {
     return (
-      this.store.get('refreshToken') !== held && !hasExpired(this.store.get('expires'), Date.now())
+      this.store.get('refreshToken') !== held || !hasExpired(this.store.get('expires'), Date.now())
     );
   }
 

@@ -147,6 +147,31 @@ describe('several tabs', () => {
     await reply;
   });
 
+  it('lets its held requests go before a request made while the new tokens are being stored', async () => {
+    await setUp('2026-12-23T09:00:00Z');
+    const writes: (() => void)[] = [];
+    vi.spyOn(stores.protected, 'set').mockImplementation(
+      () => new Promise<void>((resolve) => writes.push(resolve)),
+    );
+    void api.get('held');
+    await settled();
+    http.expectOne(AppConstants.AUTH_URL).flush({
+      access_token: 'new-access',
+      refresh_token: 'new-refresh',
+      '.expires': '2026-12-23T11:00:00Z',
+    });
+    await settled();
+    void api.get('later');
+    expect(http.match(() => true).map((request) => request.request.url)).toEqual([
+      `${API}/held`,
+      `${API}/later`,
+    ]);
+    expect(tabs.told).toEqual([]);
+    writes.forEach((stored) => stored());
+    await settled();
+    expect(tabs.told).toEqual(['renewed']);
+  });
+
   it('takes the tokens another tab renewed into its own copy', async () => {
     await setUp('2026-12-23T10:30:00Z');
     anotherTabRenews();

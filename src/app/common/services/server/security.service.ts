@@ -84,12 +84,13 @@ export class SecurityService {
       if (!stillCurrent()) {
         return;
       }
+      // At once: requests made from now on carry the new token and must not overtake the held ones.
+      this.renewed();
       if (this.tabs.shared) {
         // The other tabs read the new tokens once they are stored, before this tab lets go of the lock.
         await this.store.written();
         this.tabs.tell('renewed');
       }
-      this.renewed();
     });
   }
 

@@ -2,10 +2,23 @@ import { test as base, expect } from '@playwright/test';
 import type { ServerSettings } from '../server/config';
 import { DEMO_USERS, type DemoUser } from '../server/fixtures/demo-users';
 import type { FaultRule } from '../server/faults';
+import type {
+  FieldProgress,
+  HostileMeeting,
+  HostileMode,
+  ReplyKind,
+} from '../server/hostile-replies';
 import type { LoggedRequest } from '../server/request-log';
 
 export { expect };
-export type { FaultRule, LoggedRequest };
+export type { FaultRule, HostileMeeting, HostileMode, LoggedRequest, ReplyKind };
+
+/** The routes that can meet a hostile mode and what the modes have met since the last reset. */
+export interface HostileReport {
+  routes: Record<string, ReplyKind>;
+  meetings: HostileMeeting[];
+  fields: FieldProgress[];
+}
 
 export type FixtureUser = DemoUser;
 
@@ -37,6 +50,15 @@ export class SisControl {
 
   async fault(rule: FaultRule): Promise<void> {
     await this.send('POST', 'faults', rule);
+  }
+
+  /** Answers the routes named (every route of the app when none are) in a hostile mode; null: off. */
+  async hostile(mode: HostileMode | null, routes?: readonly string[]): Promise<void> {
+    await this.send('POST', 'hostile', { mode, ...(routes === undefined ? {} : { routes }) });
+  }
+
+  async hostileReport(): Promise<HostileReport> {
+    return (await this.send('GET', 'hostile')).json();
   }
 
   async clearFaults(): Promise<void> {

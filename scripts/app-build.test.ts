@@ -1,3 +1,5 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import {
@@ -36,6 +38,18 @@ describe('server origin of a build', () => {
   it('refuses credentials without repeating the password', () => {
     expect(() => sisOriginFrom('http://admin:hunter2@127.0.0.1:8101')).toThrow(
       /^SIS_ORIGIN for 127\.0\.0\.1:8101 must not carry credentials$/,
+    );
+  });
+
+  it('stops the production build at once for a plain http server, saying why', () => {
+    const build = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', path.join(__dirname, 'build.ts')],
+      { env: { ...process.env, SIS_ORIGIN: 'http://sis.institution.test' }, encoding: 'utf8' },
+    );
+    expect(build.status).toBe(1);
+    expect(build.stderr).toContain(
+      'SIS_ORIGIN "http://sis.institution.test" must use https (plain http only for 127.0.0.1, localhost or [::1])',
     );
   });
 

@@ -10,6 +10,8 @@ import Fastify, {
 import { DEFAULT_APP_ORIGINS, type BuildServerOptions } from './config';
 import { ApiError, failure } from './envelope';
 import type { FaultRule } from './faults';
+import { installHostileReplies } from './hostile-hooks';
+import type { ReplyKind } from './hostile-replies';
 import { headerText, pathOf } from './request-context';
 import { registerAcademicRoutes } from './routes/academics';
 import { registerAccountRoutes } from './routes/account';
@@ -194,6 +196,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   });
   installBodyParsers(app);
   installTestSwitches(app, { logRequests: options.control === true });
+  const hostileRoutes = new Map<string, ReplyKind>();
+  installHostileReplies(app, hostileRoutes);
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
@@ -225,7 +229,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     { prefix: '/api/v1' },
   );
   if (options.control === true) {
-    registerControlRoutes(app);
+    registerControlRoutes(app, hostileRoutes);
   }
   return app;
 }

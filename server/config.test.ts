@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_APP_ORIGINS, listenAddressFromEnv, optionsFromEnv } from './config';
+import { DEFAULT_APP_ORIGINS, isLoopback, listenAddressFromEnv, optionsFromEnv } from './config';
 
 describe('server switches from the environment', () => {
   it('leaves everything off or neutral when nothing is set', () => {
@@ -46,5 +46,29 @@ describe('server switches from the environment', () => {
 
   it.each(['http', '70000'])('refuses the port %s', (port) => {
     expect(() => listenAddressFromEnv({ SIS_PORT: port })).toThrow(/SIS_PORT/);
+  });
+
+  it.each(['0.0.0.0', '192.168.1.20', '::', 'sis.example.edu'])(
+    'refuses the control API on the host %s, which others can reach',
+    (host) => {
+      expect(() => listenAddressFromEnv({ SIS_CONTROL: '1', SIS_HOST: host })).toThrow(
+        /SIS_CONTROL=1 is refused on SIS_HOST=.*loopback/,
+      );
+      expect(listenAddressFromEnv({ SIS_HOST: host }).host).toBe(host);
+    },
+  );
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.0.3', true],
+    ['localhost', true],
+    ['::1', true],
+    ['[::1]', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.1', false],
+    ['::ffff:10.0.0.1', false],
+    ['127.0.0.1.example.test', false],
+  ])('counts %s as loopback: %s', (host, loopback) => {
+    expect(isLoopback(host)).toBe(loopback);
   });
 });

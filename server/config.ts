@@ -68,9 +68,19 @@ export function optionsFromEnv(env: Env): BuildServerOptions {
   };
 }
 
+/** True for an address or host name of this machine only (127.0.0.0/8, ::1, localhost). */
+export function isLoopback(host: string): boolean {
+  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return bare === 'localhost' || bare === '::1' || /^(::ffff:)?127(\.\d{1,3}){3}$/.test(bare);
+}
+
+/** Where to listen; the control API, which rewrites any answer, is refused on a host others can reach. */
 export function listenAddressFromEnv(env: Env): { host: string; port: number } {
-  return {
-    host: env['SIS_HOST']?.trim() || '127.0.0.1',
-    port: portFrom(env, 'SIS_PORT', DEFAULT_SIS_PORT),
-  };
+  const host = env['SIS_HOST']?.trim() || '127.0.0.1';
+  if (env['SIS_CONTROL'] === '1' && !isLoopback(host)) {
+    throw new Error(
+      `SIS_CONTROL=1 is refused on SIS_HOST=${host}: the control API listens on loopback hosts only`,
+    );
+  }
+  return { host, port: portFrom(env, 'SIS_PORT', DEFAULT_SIS_PORT) };
 }

@@ -24,6 +24,20 @@ describe('control API switch', () => {
   });
 });
 
+describe('control API from another machine', () => {
+  it("is refused, while the app's own routes still answer", async () => {
+    app = buildServer({ control: true });
+    const remote = { remoteAddress: '10.0.0.5' };
+    const reset = await app.inject({ method: 'POST', url: '/__control/reset', ...remote });
+    expect(reset.statusCode).toBe(403);
+    const check = await app.inject({
+      url: '/api/v1/core/Provisioning/tenant/validate?tenantCode=demo',
+      ...remote,
+    });
+    expect(check.statusCode).toBe(200);
+  });
+});
+
 describe('request log', () => {
   it('records what arrived, in order, with the raw body and the three headers', async () => {
     app = buildServer({ control: true });

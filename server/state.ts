@@ -1,5 +1,6 @@
 import { DEFAULT_SETTINGS, type BuildServerOptions, type ServerSettings } from './config';
 import { FaultTable } from './faults';
+import { HostileReplies } from './hostile-replies';
 import { NOTIFICATIONS, type NotificationRecord } from './fixtures/notifications';
 import { RequestLog } from './request-log';
 import { TokenStore } from './tokens';
@@ -18,6 +19,7 @@ export class SisState {
   readonly tokens = new TokenStore();
   readonly log = new RequestLog();
   readonly faults = new FaultTable();
+  readonly hostile = new HostileReplies();
   readonly now: () => number;
   settings: ServerSettings;
   private readonly baseSettings: ServerSettings;
@@ -47,6 +49,7 @@ export class SisState {
     this.tokens.clear();
     this.log.clear();
     this.faults.clear();
+    this.hostile.clear();
     this.settings = { ...this.baseSettings };
     this.notifications = freshNotifications();
   }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerSettings } from '../config';
+import { isLoopback, type ServerSettings } from '../config';
 import type { FaultRule } from '../faults';
+import { HOSTILE_MODES, type HostileMode, type ReplyKind } from '../hostile-replies';
 
 /** Requests under this prefix steer the server and are never logged, delayed or faulted. */
 export const CONTROL_PREFIX = '/__control/';
@@ -29,8 +30,27 @@ const faultSchema = {
   },
 } as const;
 
+const hostileSchema = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    mode: { enum: [...HOSTILE_MODES, null] },
+    routes: { type: 'array', items: { type: 'string', pattern: '^/' } },
+  },
+} as const;
+
 /** The test-only control API; registered only when asked for. */
-export function registerControlRoutes(app: FastifyInstance): void {
+export function registerControlRoutes(
+  app: FastifyInstance,
+  hostileRoutes: ReadonlyMap<string, ReplyKind>,
+): void {
+  // Whoever reaches the control API can rewrite every answer, so only this machine may.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith(CONTROL_PREFIX) && !isLoopback(request.ip)) {
+      return reply.code(403).send({ error: 'the control API answers this machine only' });
+    }
+  });
+
   app.post('/__control/reset', async (request, reply) => {
     request.sis.reset();
     return reply.code(204).send();
@@ -58,6 +78,22 @@ export function registerControlRoutes(app: FastifyInstance): void {
     request.sis.faults.clear();
     return reply.code(204).send();
   });
+
+  // A hostile mode for the routes named (all when none are); mode null switches it off.
+  app.post<{ Body: { mode?: HostileMode | null; routes?: string[] } }>(
+    '/__control/hostile',
+    { schema: { body: hostileSchema } },
+    async (request, reply) => {
+      request.sis.hostile.set(request.body.mode ?? undefined, request.body.routes);
+      return reply.code(204).send();
+    },
+  );
+
+  // The routes that can meet a mode, by kind of reply, and what the modes have met so far.
+  app.get('/__control/hostile', async (request) => ({
+    routes: Object.fromEntries(hostileRoutes),
+    ...request.sis.hostile.report(),
+  }));
 
   app.get('/__control/requests', async (request) => request.sis.log.all());
 

@@ -20,8 +20,19 @@ describe('billFileName', () => {
     ['..', 'bill.pdf'],
     ['/', 'bill.pdf'],
     ['  ', 'bill.pdf'],
+    ['../../x', 'x.pdf'],
+    ['a/b', 'ab.pdf'],
+    ['NUL\u0000in\u0000code', 'NULincode.pdf'],
+    ['bill\u202eexe.pdf', 'billexe.pdf.pdf'],
+    ['zero\u200bwidth\ufeff', 'zerowidth.pdf'],
+    ['C1\u0085control', 'C1control.pdf'],
+    ['X'.repeat(300), `${'X'.repeat(200)}.pdf`],
+    [`${'X'.repeat(199)}.`, `${'X'.repeat(199)}.pdf`],
+    ['é'.repeat(150), `${'é'.repeat(100)}.pdf`],
+    ['😀'.repeat(60), `${'😀'.repeat(50)}.pdf`],
   ])('%j is saved as %j', (code, fileName) => {
     expect(billFileName(code)).toBe(fileName);
     expect(isPlainFileName(fileName)).toBe(true);
+    expect(new TextEncoder().encode(fileName).length).toBeLessThanOrEqual(255);
   });
 });

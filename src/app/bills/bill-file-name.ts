@@ -1,16 +1,36 @@
-// Path separators, the characters Windows and Android storage refuse, and control characters.
-// eslint-disable-next-line no-control-regex
-const REFUSED = /[/\\:*?"<>|\u0000-\u001f\u007f]/g;
+// Path separators, the characters Windows and Android storage refuse, control characters, and the
+// invisible direction and width marks that could make a name read as another ("fdp.exe").
+const REFUSED =
+  // eslint-disable-next-line no-control-regex
+  /[/\\:*?"<>|\u0000-\u001f\u007f-\u009f\u200b-\u200f\u202a-\u202e\u2066-\u2069\ufeff]/g;
+
+/** File systems allow 255 bytes for a name; the code keeps well within, ".pdf" included. */
+const MAX_CODE_BYTES = 200;
+
+/** The longest start of the text whose UTF-8 form fits the bytes, cut between characters. */
+function withinBytes(text: string, maxBytes: number): string {
+  const encoder = new TextEncoder();
+  let kept = '';
+  let bytes = 0;
+  for (const character of text) {
+    bytes += encoder.encode(character).length;
+    if (bytes > maxBytes) {
+      break;
+    }
+    kept += character;
+  }
+  return kept;
+}
+
+const trimDotsAndSpaces = (text: string): string => text.replace(/^[\s.]+|[\s.]+$/g, '');
 
 /**
  * The file a bill is saved as: its code followed by ".pdf", made safe so that it stays directly in
- * the storage folder. Refused characters are dropped, runs of dots become one and dots or spaces at
- * either end go; a code with nothing left gives "bill.pdf".
+ * the storage folder. Refused characters are dropped, runs of dots become one, dots or spaces at
+ * either end go and a long code is cut to fit; a code with nothing left gives "bill.pdf".
  */
 export function billFileName(billCode: string): string {
-  const name = billCode
-    .replace(REFUSED, '')
-    .replace(/\.{2,}/g, '.')
-    .replace(/^[\s.]+|[\s.]+$/g, '');
+  const cleaned = trimDotsAndSpaces(billCode.replace(REFUSED, '').replace(/\.{2,}/g, '.'));
+  const name = trimDotsAndSpaces(withinBytes(cleaned, MAX_CODE_BYTES));
   return `${name || 'bill'}.pdf`;
 }

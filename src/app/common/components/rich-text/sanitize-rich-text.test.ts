@@ -48,4 +48,72 @@ describe('sanitizeRichText', () => {
   it.each([[undefined], [null], [42], ['']])('gives an empty text for %j', (markup) => {
     expect(sanitizeRichText(markup)).toBe('');
   });
+
+  /** Whatever survives: no element that runs, no handler, no address but http(s) and mail. */
+  function activeParts(markup: string): string[] {
+    const holder = document.createElement('div');
+    holder.innerHTML = markup;
+    const found: string[] = [];
+    for (const element of Array.from(holder.querySelectorAll('*'))) {
+      if (/^(script|style|svg|math|iframe|object|embed|base|meta|link)$/i.test(element.localName)) {
+        found.push(element.localName);
+      }
+      for (const attribute of Array.from(element.attributes)) {
+        const address = /^(href|src|xlink:href|action|formaction|data)$/i.test(attribute.name);
+        if (/^on/i.test(attribute.name) || attribute.name === 'style') {
+          found.push(attribute.name);
+        } else if (address && !/^(https?:|mailto:)/i.test(attribute.value.trim())) {
+          found.push(`${attribute.name}=${attribute.value}`);
+        }
+      }
+    }
+    return found;
+  }
+
+  it.each([
+    ['a script tag', '<p>a</p><script>run()</script>', '<p>a</p>'],
+    ['a script from a data address', '<script src="data:text/javascript,run()"></script>x', 'x'],
+    ['an event handler', '<p onclick="run()">tap</p>', '<p>tap</p>'],
+    [
+      'a handler of an open element',
+      '<details open ontoggle="run()"><summary>s</summary></details>',
+      '<details open=""><summary>s</summary></details>',
+    ],
+    ['a javascript: link with a tab inside', '<a href="jav&#x09;ascript:run()">x</a>', '<a>x</a>'],
+    ['a data: link', '<a href="data:text/html,<script>run()</script>">x</a>', '<a>x</a>'],
+    ['an SVG handler', '<svg onload="run()"><circle r="5"/></svg><p>y</p>', '<p>y</p>'],
+    [
+      'an SVG script and link',
+      '<svg><script>run()</script><a xlink:href="javascript:run()">x</a></svg>',
+      '',
+    ],
+    ['a MathML mutation', '<math><mtext><table><mglyph><style><img src=x onerror=run()>', ''],
+    ['a MathML link', '<math href="javascript:run()"><mi>x</mi></math>', ''],
+    ['a CSS expression', '<p style="width: expression(run())">s</p>', '<p>s</p>'],
+    [
+      'CSS in a style element',
+      '<style>p { background: url("javascript:run()") }</style><p>b</p>',
+      '<p>b</p>',
+    ],
+    [
+      'broken markup',
+      '<p>unclosed <em>emphasis<img src=x onerror=run()//',
+      '<p>unclosed <em>emphasis</em></p>',
+    ],
+    [
+      'a broken nested script',
+      '<<script>script>run()<</script>/script><p>after</p>',
+      '&lt;/script&gt;<p>after</p>',
+    ],
+    ['a frame with its own page', '<iframe srcdoc="<script>run()</script>"></iframe>z', 'z'],
+    [
+      'a refresh and a base address',
+      '<meta http-equiv="refresh" content="0;url=javascript:run()"><base href="javascript:/">m',
+      'm',
+    ],
+  ])('leaves nothing active of %s, and keeps the formatting', (_class, markup, expected) => {
+    const safe = sanitizeRichText(markup);
+    expect(safe).toBe(expected);
+    expect(activeParts(safe)).toEqual([]);
+  });
 });

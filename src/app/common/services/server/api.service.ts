@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { AppConstants } from '../app-constants';
+import { hasDotSegment } from './endpoints';
 import { Envelope } from './envelope';
 import { toFailedReply } from './failed-reply';
 
@@ -60,6 +61,10 @@ export class ApiService {
     body: object | null,
     options: ApiOptions | RawBytesOptions | undefined,
   ): Promise<HttpResponse<R>> {
+    if (hasDotSegment(endpoint)) {
+      // The server would be asked for another resource than the one named: fails as if unanswered.
+      return Promise.reject(toFailedReply(undefined));
+    }
     const address = `${AppConstants.API_URL}/${endpoint}`;
     const headers = new HttpHeaders(options?.headers ?? {});
     const request: Observable<HttpResponse<unknown>> =

@@ -6,6 +6,7 @@ import { provideRouter } from '@angular/router';
 
 import { FakeStores, fakeStores } from '../../../../testing/fakes';
 import { ApiService } from './api.service';
+import { Endpoints } from './endpoints';
 import { AUTH_EVENTS, AppConstants } from '../app-constants';
 import { REPLY_BEGINS_WITHIN_MS, authInterceptor } from './auth-interceptor';
 import { AuthService } from '../session/auth.service';
@@ -110,6 +111,34 @@ describe('request stage', () => {
     void api.get('core/user').catch(() => undefined);
     http.expectNone(`${API}/core/user`);
     http.expectOne(AppConstants.AUTH_URL).flush({}, { status: 400, statusText: 'Bad Request' });
+  });
+
+  it.each([
+    ['..', Endpoints.studentTerms('..')],
+    ['.', Endpoints.enrollments(7, '.')],
+    ['a typed ..', 'core/term/studentTerms/%2E%2e'],
+    ['a typed .', 'core/%2e/user'],
+  ])(
+    'sends no request whose path has the segment %s, and fails it without a status',
+    async (_case, path) => {
+      setUp(signedIn('2026-12-23T10:30:00Z'));
+      await expect(api.get(path)).rejects.toEqual({});
+      http.expectNone(() => true);
+    },
+  );
+
+  it.each([
+    [
+      'a server value holding %2e%2e',
+      Endpoints.studentTerms('%2e%2e'),
+      'core/term/studentTerms/%252e%252e',
+    ],
+    ['dots inside a segment', Endpoints.studentTerms('v1..2'), 'core/term/studentTerms/v1..2'],
+    ['dots in the query', Endpoints.billDetails('..'), 'core/billsearch/getBillDetails?billId=..'],
+  ])('sends %s as it stands', (_case, path, sent) => {
+    setUp(signedIn('2026-12-23T10:30:00Z'));
+    void api.get(path);
+    http.expectOne(`${API}/${sent}`).flush({});
   });
 
   it('treats an address ending in "/token" with a query as ordinary traffic', () => {

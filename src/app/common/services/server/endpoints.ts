@@ -4,6 +4,18 @@
  */
 type Id = string | number;
 
+/** "." and ".." (also percent-encoded) name no resource: a URL parser moves up the path for them. */
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+
+/**
+ * True when the endpoint's path has a segment that the address would resolve away, such as an
+ * identifier ".." from the server; such a request must not be sent.
+ */
+export function hasDotSegment(endpoint: string): boolean {
+  const path = endpoint.split(/[?#]/)[0];
+  return path.split('/').some((part) => DOT_SEGMENT.test(part));
+}
+
 const segment = (value: Id): string => encodeURIComponent(String(value));
 const query = (value: Id | boolean): string => encodeURIComponent(String(value));
 

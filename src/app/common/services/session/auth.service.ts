@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
+import { TabSync } from '../../platform/tab-sync';
 import { textOf } from '../../server-values';
 import { AppConstants } from '../app-constants';
 import { Envelope } from '../server/envelope';
@@ -57,6 +58,7 @@ export class AuthService {
   private readonly menu = inject(MenuService);
   private readonly nav = inject(NavService);
   private readonly context = inject(StudentTermSession);
+  private readonly tabs = inject(TabSync);
 
   /** The signed-in user's privileges, in memory only. */
   userPermissions: string[] = [];
@@ -98,6 +100,14 @@ export class AuthService {
   logout(): void {
     this.store.clear();
     this.userPermissions = [];
+    // The app's other tabs share the stores, so they are signed out too.
+    void this.store.written().then(() => this.tabs.tell('signed-out'));
+  }
+
+  /** Another tab signed out and emptied the stores: this tab forgets the session it held. */
+  signedOutElsewhere(): void {
+    this.store.endedElsewhere();
+    this.userPermissions = [];
   }
 
   isAuthenticated(): boolean {
@@ -133,6 +143,8 @@ export class AuthService {
       (privilege): privilege is string => typeof privilege === 'string',
     );
     this.setUserMenu();
+    // The app's other tabs share the stores: one showing sign-in follows this sign-in.
+    void this.store.written().then(() => this.tabs.tell('signed-in'));
     return reply as HttpResponse<Envelope<UserDetails>>;
   }
 

@@ -34,6 +34,9 @@ export class SessionStore {
   private current = 0;
   private lostTo401: number | undefined;
   private readonly endListeners: (() => void)[] = [];
+  private readonly writes = new Set<Promise<unknown>>();
+  /** Counts the writes of each key, so a reload never puts back a value older than a write. */
+  private readonly versions = new Map<SessionKey, number>();
 
   /** Reads the stored session once at start-up, before the first screen. */
   async load(): Promise<void> {
@@ -54,17 +57,45 @@ export class SessionStore {
   }
 
   set(key: SessionKey, value: string): void {
+    this.bump(key);
     this.values.set(key, value);
-    this.storeFor(key)
-      .set(key, value)
-      .catch(() => undefined);
+    this.track(this.storeFor(key).set(key, value));
   }
 
   remove(key: SessionKey): void {
+    this.bump(key);
     this.values.delete(key);
-    this.storeFor(key)
-      .remove(key)
-      .catch(() => undefined);
+    this.track(this.storeFor(key).remove(key));
+  }
+
+  /** Settles once every write issued so far has reached the device stores. */
+  async written(): Promise<void> {
+    await Promise.all([...this.writes]);
+  }
+
+  /** Reads every key again from the device stores, which another tab of the app may have changed. */
+  async reload(): Promise<void> {
+    await this.written();
+    const versions = SESSION_KEYS.map((key) => this.versions.get(key) ?? 0);
+    const stored = await Promise.all(
+      SESSION_KEYS.map((key) =>
+        this.storeFor(key)
+          .get(key)
+          .catch(() => null),
+      ),
+    );
+    SESSION_KEYS.forEach((key, index) => {
+      const value = stored[index];
+      if ((this.versions.get(key) ?? 0) !== versions[index]) {
+        // Written here while the stores were read: the newer value stands.
+        return;
+      }
+      if (value === null) {
+        this.values.delete(key);
+      } else {
+        this.values.set(key, value);
+      }
+    });
   }
 
   /**
@@ -78,6 +109,17 @@ export class SessionStore {
   /** Signs out: removes every key, ends the session and tells whoever holds work of it. */
   clear(): void {
     SESSION_KEYS.forEach((key) => this.remove(key));
+    this.current += 1;
+    this.endListeners.forEach((listener) => listener());
+  }
+
+  /**
+   * Another tab signed out, and has emptied the stores already: this tab forgets its copy and ends
+   * its session, without touching the stores, where a newer sign-in may already stand.
+   */
+  endedElsewhere(): void {
+    SESSION_KEYS.forEach((key) => this.bump(key));
+    this.values.clear();
     this.current += 1;
     this.endListeners.forEach((listener) => listener());
   }
@@ -101,6 +143,16 @@ export class SessionStore {
   /** A sign-in: 401s of sessions lost before it are no longer heard. */
   signedIn(): void {
     this.lostTo401 = undefined;
+  }
+
+  private bump(key: SessionKey): void {
+    this.versions.set(key, (this.versions.get(key) ?? 0) + 1);
+  }
+
+  private track(write: Promise<unknown>): void {
+    const settled = write.catch(() => undefined);
+    this.writes.add(settled);
+    void settled.then(() => this.writes.delete(settled));
   }
 
   private storeFor(key: SessionKey): KeyValueStore | ProtectedStore {

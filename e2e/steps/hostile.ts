@@ -1,5 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 
+import { STANDING_MODES } from '../../server/hostile-replies';
 import type { HostileMode, HostileReport, PageErrors, SisControl } from '../kit';
 import { chooseTerm, courseSummary, termCard } from './academics';
 import { billRow, billTypePopup, openBillTypePopup, recordOpenedTabs } from './financials';
@@ -51,18 +52,11 @@ export const SIGN_IN_ROUTES: readonly string[] = [ROUTES.tenant, ROUTES.token, R
 /** Modes that fill every screen with thousands of rows or characters. */
 export const LONG_MODES: readonly HostileMode[] = ['long-texts', 'long-lists'];
 
-/** Modes in which a request fails outright, after which a screen keeps its spinner. */
-export const FAILING_MODES: readonly HostileMode[] = [
-  'not-json',
-  'status-500',
-  'status-500-bare',
-  'status-502',
-  'status-502-bare',
-  'status-503',
-  'status-503-bare',
-  'cut-off',
-  'never-begins',
-];
+/**
+ * Modes in which a request fails outright, after which a screen keeps its spinner: those that
+ * answer instead of the route.
+ */
+export const FAILING_MODES: readonly HostileMode[] = STANDING_MODES;
 
 type MenuEntryName =
   'Schedules' | 'Notifications' | 'Enrollment' | 'Grades' | 'Account' | 'Bills' | 'Attendance';

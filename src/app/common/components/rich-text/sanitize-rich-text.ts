@@ -1,5 +1,7 @@
 import DOMPurify from 'dompurify';
 
+import { withoutEventHandlers } from './event-handler-attributes';
+
 /**
  * Markup from the server reduced to formatting: scripts, event handlers, styles, classes and ids,
  * frames, embedded objects and media, forms and addresses other than http(s) and mail are removed,
@@ -21,7 +23,8 @@ export function sanitizeRichText(markup: unknown, { links = true } = {}): string
   };
   DOMPurify.addHook('afterSanitizeAttributes', readable);
   try {
-    return sanitizeMarkup(markup);
+    // A handler attribute reaching any parser is reported as a policy violation, run or not.
+    return sanitizeMarkup(withoutEventHandlers(markup));
   } finally {
     DOMPurify.removeHook('afterSanitizeAttributes');
   }

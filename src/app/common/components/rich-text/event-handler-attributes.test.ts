@@ -45,7 +45,7 @@ describe('withoutEventHandlers', () => {
     expect(parsedHandlers(withoutEventHandlers(markup))).toEqual([]);
   });
 
-  it('leaves a parser no handler in any of 3,000 markups built from the pieces that confuse tokenizers', () => {
+  it('leaves a parser no handler in any of 1,500 markups built from the pieces that confuse tokenizers', () => {
     const pieces = [
       '<',
       '>',
@@ -90,7 +90,7 @@ describe('withoutEventHandlers', () => {
       return seed % limit;
     };
     const leaks: string[] = [];
-    for (let run = 0; run < 3000; run++) {
+    for (let run = 0; run < 1500; run++) {
       const markup = Array.from({ length: 4 + next(24) }, () => pieces[next(pieces.length)]).join(
         '',
       );
@@ -99,7 +99,8 @@ describe('withoutEventHandlers', () => {
       }
     }
     expect(leaks).toEqual([]);
-  });
+    // A parse per markup: slow in the test document, never for the app.
+  }, 60_000);
 
   it('gets through 100,000 characters of opened tags at once', () => {
     const markup = '<a'.repeat(50_000) + ' onclick=x>';

@@ -458,4 +458,27 @@ test.describe('attendance detail', () => {
     await expect(rosterSpinners(page)).toHaveCount(0, { timeout: 5000 });
     await expect(shownSlide(page).getByRole('listitem')).toHaveCount(4);
   });
+
+  test('a roster that arrives while another is out is shown, also when the other fails', async ({
+    page,
+    sis,
+  }) => {
+    await sis.fault({ path: `${ROSTER}/9101`, delayMs: 800, times: 1 });
+    await sis.fault({ path: `${ROSTER}/9102`, status: 500, delayMs: 2000, times: 1 });
+    const failed = page.waitForResponse((reply) => reply.url().endsWith(`${ROSTER}/9102`));
+    await openAttendanceDetail(page, DEMO, 'CS 301', { rosterArrives: false });
+    await componentTabs(page).nth(1).click();
+    await expect(rosterSpinners(page)).toHaveCount(2);
+    // The lecture's roster is in while the laboratory's request is out.
+    await expect(rosterSpinners(page)).toHaveCount(1);
+    expect((await failed).status()).toBe(500);
+    await expect(rosterSpinners(page)).toHaveCount(1);
+    await componentTabs(page).first().click();
+    await expect(componentTabs(page).first()).toHaveAttribute('aria-selected', 'true');
+    expect(await meetings(shownSlide(page))).toEqual(LECTURE_MEETINGS);
+    expect(await requested(sis, ROSTER)).toEqual([
+      'classattendance/attendanceRoster/9101',
+      'classattendance/attendanceRoster/9102',
+    ]);
+  });
 });

@@ -3,7 +3,7 @@ import { Locator, Page } from '@playwright/test';
 import { billFixtures } from '../server/fixtures/bills';
 import { courseSummary, termCard } from './steps/academics';
 import { billRow, ledgerHead, openBill, shownDate } from './steps/financials';
-import { openItem } from './steps/notifications';
+import { items, openItem } from './steps/notifications';
 import { readings } from './steps/reading';
 import { classEvent, detailSheet, dayHeaders } from './steps/schedule';
 import { openMenuEntry } from './steps/side-menu';
@@ -71,6 +71,23 @@ const READINGS: readonly Reading[] = [
       `Due on ${shownDate(invoice.bill.dueDate)}`,
       `Valid Till ${shownDate(invoice.bill.validityDate ?? '')}`,
       'Late Fee +25.00',
+    ],
+  },
+  {
+    where: 'the one-line previews of notifications',
+    user: DEMO,
+    open: async (page) => {
+      await openScreen(page, 'Notifications', /\/app\/notifications$/);
+      await expect(items(page).first()).toBeVisible();
+    },
+    shown: (page) =>
+      items(page)
+        .filter({ hasText: /Fall timetable|Halloween social|CS 301: midterm/ })
+        .locator('.body-line'),
+    reads: [
+      'The final fall timetable and the updated campus map are attached. Room changes are marked in bold. The Science Annex is closed for renovation.',
+      'Join us for the Halloween social! Costumes are optional.',
+      'Midterm results for CS 301 Algorithms are posted. Review your paper during office hours. Regrade requests close on Friday.',
     ],
   },
   {

@@ -28,7 +28,7 @@ import { ApiService } from '../../common/services/server/api.service';
 import { Endpoints } from '../../common/services/server/endpoints';
 import { ClassCollection, CourseDetails } from '../class-collections';
 import { landscapeAfterResize, landscapeOnEntry } from './orientation-mode';
-import { ROSTER_FILTERS, filterRoster } from './roster-filter';
+import { ROSTER_FILTERS, filterRoster, shownEntries } from './roster-filter';
 import { RosterEntry, rosterEntryOf } from './roster-entry';
 import { APPROVED_COLOR, SHADED_GROUND, rosterLineOf } from './roster-line';
 import { ATTENDANCE_COLORS } from '../../common/services/terms/attendance-counts';
@@ -95,6 +95,7 @@ export class AttendanceDetailCtrl {
   protected readonly tardyColor = ATTENDANCE_COLORS.tardy;
   protected readonly text = textOf;
   protected readonly rosterLineOf = rosterLineOf;
+  protected readonly shownEntries = shownEntries;
   protected readonly courseCode = computed(() => {
     const course = this.courseDetails();
     return course ? `${textOf(course.courseCategoryId)}${NBSP}${textOf(course.catalogNumber)}` : '';

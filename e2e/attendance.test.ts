@@ -439,6 +439,7 @@ test.describe('attendance detail', () => {
     const studio = shownSlide(page);
     await expect(studio.getByRole('heading', { name: 'Attendance Roster' })).toBeVisible();
     await expect(studio.getByRole('group', { name: 'Roster filter' })).toBeVisible();
+    await expect(studio.getByText('No record found', { exact: true })).toBeVisible();
     await expect(studio.getByRole('listitem')).toHaveCount(0);
 
     // A component without a class name is named by its kind alone.
@@ -457,5 +458,50 @@ test.describe('attendance detail', () => {
     await expect(rosterSpinners(page)).toHaveCount(2);
     await expect(rosterSpinners(page)).toHaveCount(0, { timeout: 5000 });
     await expect(shownSlide(page).getByRole('listitem')).toHaveCount(4);
+  });
+
+  test('a filter that matches no entry reads "No record found"; another position lists again', async ({
+    page,
+    sis,
+  }) => {
+    const onTime = { scheduleEntryStartTime: '2026-09-01T09:00:00', present: 'Y', tardy: null };
+    await sis.fault({ path: `${ROSTER}/9101`, status: 200, body: { Data: [onTime] } });
+    await openAttendanceDetail(page, DEMO, 'CS 301');
+    const lecture = shownSlide(page);
+    const placeholder = lecture.getByText('No record found', { exact: true });
+    for (const [label, listed] of [
+      ['All', ['01 Sep, 2026 11:00 AM Present']],
+      ['T', []],
+      ['A', []],
+      ['P', ['01 Sep, 2026 11:00 AM Present']],
+    ] as const) {
+      await rosterFilter(lecture, label).click();
+      await expect(placeholder).toHaveCount(listed.length === 0 ? 1 : 0);
+      expect(await filterPositions(lecture)).toContain(`[${label}]`);
+      expect(await meetings(lecture)).toEqual(listed);
+    }
+  });
+
+  test('a roster that arrives while another is out is shown, also when the other fails', async ({
+    page,
+    sis,
+  }) => {
+    await sis.fault({ path: `${ROSTER}/9101`, delayMs: 800, times: 1 });
+    await sis.fault({ path: `${ROSTER}/9102`, status: 500, delayMs: 2000, times: 1 });
+    const failed = page.waitForResponse((reply) => reply.url().endsWith(`${ROSTER}/9102`));
+    await openAttendanceDetail(page, DEMO, 'CS 301', { rosterArrives: false });
+    await componentTabs(page).nth(1).click();
+    await expect(rosterSpinners(page)).toHaveCount(2);
+    // The lecture's roster is in while the laboratory's request is out.
+    await expect(rosterSpinners(page)).toHaveCount(1);
+    expect((await failed).status()).toBe(500);
+    await expect(rosterSpinners(page)).toHaveCount(1);
+    await componentTabs(page).first().click();
+    await expect(componentTabs(page).first()).toHaveAttribute('aria-selected', 'true');
+    expect(await meetings(shownSlide(page))).toEqual(LECTURE_MEETINGS);
+    expect(await requested(sis, ROSTER)).toEqual([
+      'classattendance/attendanceRoster/9101',
+      'classattendance/attendanceRoster/9102',
+    ]);
   });
 });

@@ -126,7 +126,7 @@ test.describe('bill detail in invoice mode', () => {
     await expect(summary.locator('.pill')).toHaveCSS('background-color', ORANGE);
     await expect(summary.locator('.summary-line').last()).toHaveText(
       new RegExp(
-        `^Due on ${shownDate(details.dueDate)}\\s*\\|\\s*Valid Till\\s*${shownDate(bill.validityDate ?? '')}$`,
+        `^Due on ${shownDate(details.dueDate)}\\s*\\|\\s*Valid Till ${shownDate(bill.validityDate ?? '')}$`,
       ),
     );
     await expect(summary.locator('i')).toHaveText('Valid Till');

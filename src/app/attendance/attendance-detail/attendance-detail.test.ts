@@ -134,12 +134,36 @@ describe('attendance detail', () => {
     expect(screen.classCollections()[0].attendanceDetails).toHaveLength(1);
   });
 
-  it('shows the spinner while any roster request is outstanding; each reply goes to its own collection', async () => {
+  it.each<[string, object | 'fail']>([
+    ['fails', 'fail'],
+    ['arrives', { Data: [ABSENT] }],
+  ])(
+    'a roster that arrives while another is out ends the spinner; the other then %s',
+    async (_outcome, second) => {
+      const screen = enter();
+      screen.switchComponent(1);
+      expect(screen.isDataReceived()).toBe(false);
+      await answer(1, { Data: [PRESENT, PRESENT] });
+      expect(screen.isDataReceived()).toBe(true);
+      await answer(2, second);
+      expect(screen.isDataReceived()).toBe(true);
+      expect(screen.selectedIndex()).toBe(1);
+      expect(screen.classCollections().map((shown) => shown.attendanceDetails?.length)).toEqual([
+        2,
+        second === 'fail' ? undefined : 1,
+        undefined,
+      ]);
+      // The roster that arrived is not asked for again.
+      screen.switchComponent(0);
+      http.expectNone(roster(1));
+    },
+  );
+
+  it('applies each reply to its own collection, the later request answered first', async () => {
     const screen = enter();
     screen.switchComponent(1);
-    // The second reply comes first.
     await answer(2, { Data: [ABSENT] });
-    expect(screen.isDataReceived()).toBe(false);
+    expect(screen.isDataReceived()).toBe(true);
     await answer(1, { Data: [PRESENT, PRESENT] });
     expect(screen.isDataReceived()).toBe(true);
     expect(screen.selectedIndex()).toBe(1);

@@ -28,7 +28,7 @@ import { ApiService } from '../../common/services/server/api.service';
 import { Endpoints } from '../../common/services/server/endpoints';
 import { ClassCollection, CourseDetails } from '../class-collections';
 import { landscapeAfterResize, landscapeOnEntry } from './orientation-mode';
-import { ROSTER_FILTERS, filterRoster } from './roster-filter';
+import { ROSTER_FILTERS, filterRoster, shownEntries } from './roster-filter';
 import { RosterEntry, rosterEntryOf } from './roster-entry';
 import { APPROVED_COLOR, SHADED_GROUND, rosterLineOf } from './roster-line';
 import { ATTENDANCE_COLORS } from '../../common/services/terms/attendance-counts';
@@ -70,15 +70,13 @@ export class AttendanceDetailCtrl {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly slides = viewChild<ElementRef<HTMLElement>>('slides');
   private swiper: Swiper | undefined;
-  /** Roster requests sent and not yet answered. */
-  private outstanding = 0;
 
   readonly classCollections = signal<readonly CollectionOnShow[]>([]);
   readonly courseDetails = signal<CourseDetails | undefined>(undefined);
   readonly selectedIndex = signal(0);
   /** The position of the roster filter, one for the whole screen; see `ROSTER_FILTERS`. */
   readonly attendanceFilter = signal(0);
-  /** False while a roster request is outstanding. */
+  /** False from the start of a roster request until a roster has arrived. */
   readonly isDataReceived = signal(false);
   /**
    * Read from the angle at entry and again whenever the angle changes, which it does with the
@@ -97,6 +95,7 @@ export class AttendanceDetailCtrl {
   protected readonly tardyColor = ATTENDANCE_COLORS.tardy;
   protected readonly text = textOf;
   protected readonly rosterLineOf = rosterLineOf;
+  protected readonly shownEntries = shownEntries;
   protected readonly courseCode = computed(() => {
     const course = this.courseDetails();
     return course ? `${textOf(course.courseCategoryId)}${NBSP}${textOf(course.catalogNumber)}` : '';
@@ -169,16 +168,13 @@ export class AttendanceDetailCtrl {
   async loadClassAttendanceData(classEnrollmentId: unknown): Promise<void> {
     this.isDataReceived.set(false);
     this.relayout();
-    this.outstanding += 1;
     let roster: RosterEntry[];
     try {
       const reply = await this.api.get(Endpoints.attendanceRoster(textOf(classEnrollmentId)));
       roster = recordsOf(reply.body?.Data).map(rosterEntryOf);
     } catch {
-      // Every slide keeps its spinner; selecting the collection again asks again.
+      // The collection's slide keeps its spinner; selecting it again asks again.
       return;
-    } finally {
-      this.outstanding -= 1;
     }
     this.classCollections.update((list) =>
       list.map((collection) =>
@@ -188,9 +184,8 @@ export class AttendanceDetailCtrl {
       ),
     );
     this.attendanceFilter.set(0);
-    if (this.outstanding === 0) {
-      this.isDataReceived.set(true);
-    }
+    // Also while another request is out: a slide whose roster has not arrived keeps its spinner.
+    this.isDataReceived.set(true);
     this.relayout();
   }
 

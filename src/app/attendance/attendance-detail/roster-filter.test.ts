@@ -1,4 +1,4 @@
-import { ROSTER_FILTERS, filterRoster } from './roster-filter';
+import { ROSTER_FILTERS, filterRoster, shownEntries } from './roster-filter';
 import { rosterEntryOf } from './roster-entry';
 
 /** One entry per combination that matters, named by its marks. */
@@ -26,9 +26,7 @@ describe('roster filter', () => {
     const filter = ROSTER_FILTERS.find((position) => position.label === label);
     const marked = filterRoster(ROSTER, filter?.present, filter?.tardy);
     expect(
-      marked
-        .filter((entry) => entry.isFiltered)
-        .map((entry) => `${String(entry.present)}/${String(entry.tardy)}`),
+      shownEntries(marked).map((entry) => `${String(entry.present)}/${String(entry.tardy)}`),
     ).toEqual(expected);
   });
 

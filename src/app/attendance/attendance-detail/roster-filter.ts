@@ -50,3 +50,7 @@ export function filterRoster(
     isFiltered: all || (entry.present === (present ?? null) && entry.tardy === (tardy ?? null)),
   }));
 }
+
+/** The entries the roster lists, in reply order. */
+export const shownEntries = (roster: readonly RosterEntry[]): RosterEntry[] =>
+  roster.filter((entry) => entry.isFiltered);

@@ -24,10 +24,12 @@ export class RichText {
   readonly html = input<unknown>();
   /** Off where the text sits inside something a tap opens (a list row): the tap is then the row's. */
   readonly opensLinks = input(true);
+  /** On where the host draws the text on one line (a preview), so that its blocks stay apart. */
+  readonly oneLine = input(false);
   // Already reduced to inert markup above; Angular's own pass would only warn about what is gone.
   protected readonly markup = computed(() =>
     this.sanitizer.bypassSecurityTrustHtml(
-      sanitizeRichText(this.html(), { links: this.opensLinks() }),
+      sanitizeRichText(this.html(), { links: this.opensLinks(), oneLine: this.oneLine() }),
     ),
   );
 

@@ -45,6 +45,29 @@ describe('sanitizeRichText', () => {
     expect(sanitizeRichText(markup, options)).toBe(expected);
   });
 
+  it.each([
+    ['<p>Join us!</p><p>Costumes are <em>optional</em>.</p>', 'Join us! Costumes are optional.'],
+    ['<p>Attached:</p><ul><li>one.</li><li>two.</li></ul>after', 'Attached: one. two. after'],
+    ['before<h2>heading</h2><div>a</div>', 'before heading a'],
+    ['<p>spaced </p> <p>already</p>', 'spaced already'],
+    ['<table><tr><td>a</td><td>b</td></tr></table>', 'a b'],
+    ['<p>a <b>bold</b>.</p>', 'a bold.'],
+    ['plain text', 'plain text'],
+  ])('keeps the blocks of %s apart for one line', (markup, words) => {
+    const holder = document.createElement('div');
+    holder.innerHTML = sanitizeRichText(markup, { oneLine: true });
+    expect(holder.textContent?.replace(/\s+/g, ' ').trim()).toBe(words);
+    expect(holder.textContent).not.toMatch(/^\s|\s$/);
+  });
+
+  it('keeps what it removes removed on one line', () => {
+    expect(
+      sanitizeRichText('<p onclick="run()">a</p><script>run()</script><p>b</p>', {
+        oneLine: true,
+      }),
+    ).toBe('<p>a</p> <p>b</p>');
+  });
+
   it.each([[undefined], [null], [42], ['']])('gives an empty text for %j', (markup) => {
     expect(sanitizeRichText(markup)).toBe('');
   });

@@ -1,6 +1,6 @@
-import { applyCardRule } from '../common/services/terms/card-rule';
-import { NEUTRAL_HEALTH_COLOR } from '../common/services/terms/attendance-health-color';
-import { ServerRecord } from '../common/services/terms/term-records';
+import { applyCardRule } from '../common/terms/card-rule';
+import { NEUTRAL_HEALTH_COLOR } from '../common/terms/attendance-health-color';
+import { ServerRecord } from '../common/terms/term-records';
 import { PLACEHOLDER_HEALTH, attendanceCardOf } from './attendance-card';
 import { classCollectionsOf, courseDetailsOf } from './class-collections';
 

@@ -1,6 +1,6 @@
 import { recordsOf } from '../common/server-values';
-import { CoursePlace, fetchComponentColor } from '../common/services/terms/attendance-health-color';
-import { EnrollmentCard, ServerRecord } from '../common/services/terms/term-records';
+import { CoursePlace, fetchComponentColor } from '../common/terms/attendance-health-color';
+import { EnrollmentCard, ServerRecord } from '../common/terms/term-records';
 
 /** What a class component without health records counts as. */
 export const PLACEHOLDER_HEALTH: ServerRecord = {

@@ -7,8 +7,8 @@ import { TermCardTemplate } from '../common/components/term-screen/term-template
 import { textOf } from '../common/server-values';
 import { NavService } from '../common/services/navigation/nav.service';
 import { Endpoints } from '../common/services/server/endpoints';
-import { courseCode, organisationLine } from '../common/services/terms/course-lines';
-import { EnrollmentCard } from '../common/services/terms/term-records';
+import { courseCode, organisationLine } from '../common/terms/course-lines';
+import { EnrollmentCard } from '../common/terms/term-records';
 import { AttendanceCard, AttendanceComponent, attendanceCardOf } from './attendance-card';
 import { classCollectionsOf, courseDetailsOf } from './class-collections';
 

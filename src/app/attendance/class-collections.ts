@@ -1,4 +1,4 @@
-import { ServerRecord } from '../common/services/terms/term-records';
+import { ServerRecord } from '../common/terms/term-records';
 import { AttendanceCard } from './attendance-card';
 
 /** One class component of a course, as the attendance detail shows it. */

@@ -21,7 +21,7 @@ import {
   ServerRecord,
   TermRecord,
   TermSession,
-} from '../common/services/terms/term-records';
+} from '../common/terms/term-records';
 import { enrollmentCourseRecord, enrollmentState } from './enrollment-detail/course-record';
 import { termFigures, totalFigure } from './term-figures';
 

@@ -2,7 +2,7 @@ import { AppConstants } from '../common/services/app-constants';
 import { Figure } from '../common/components/figure-row/figure-row';
 import { formatFigure } from '../common/formats';
 import { numberOf } from '../common/server-values';
-import { ServerRecord } from '../common/services/terms/term-records';
+import { ServerRecord } from '../common/terms/term-records';
 
 /** A figure to two decimals; a value that holds no number gives the empty text. */
 const twoDecimals = (value: unknown): string => formatFigure(numberOf(value) ?? Number.NaN);

@@ -1,5 +1,5 @@
 import { isSetId, optionalTextOf, recordOf, recordsOf, textOf } from '../common/server-values';
-import { ServerRecord } from '../common/services/terms/term-records';
+import { ServerRecord } from '../common/terms/term-records';
 
 /** The badge of a course without a final grade. */
 export const NO_FINAL_GRADE_COLOR = '#9e9e9e';

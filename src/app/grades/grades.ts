@@ -11,7 +11,7 @@ import { TermCardTemplate } from '../common/components/term-screen/term-template
 import { optionalTextOf } from '../common/server-values';
 import { NavService } from '../common/services/navigation/nav.service';
 import { Endpoints } from '../common/services/server/endpoints';
-import { EnrollmentCard } from '../common/services/terms/term-records';
+import { EnrollmentCard } from '../common/terms/term-records';
 import { gradesCourseRecord, gradesState } from '../enrollment/enrollment-detail/course-record';
 import { GradesMap, gradeColorOf, gradesMapOf } from './grade-color';
 

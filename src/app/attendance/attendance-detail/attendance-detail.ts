@@ -31,7 +31,7 @@ import { landscapeAfterResize, landscapeOnEntry } from './orientation-mode';
 import { ROSTER_FILTERS, filterRoster } from './roster-filter';
 import { RosterEntry, rosterEntryOf } from './roster-entry';
 import { APPROVED_COLOR, SHADED_GROUND, rosterLineOf } from './roster-line';
-import { ATTENDANCE_COLORS } from '../../common/services/terms/attendance-counts';
+import { ATTENDANCE_COLORS } from '../../common/terms/attendance-counts';
 
 /** A class collection on show, with its roster once that has arrived. */
 export type CollectionOnShow = ClassCollection & {

@@ -1,6 +1,6 @@
 import { formatInstant } from '../../common/formats';
 import { readServerInstant } from '../../common/instants';
-import { ServerRecord } from '../../common/services/terms/term-records';
+import { ServerRecord } from '../../common/terms/term-records';
 
 /** One meeting of a class with the student's presence, with what the screen adds. */
 export type RosterEntry = ServerRecord & {

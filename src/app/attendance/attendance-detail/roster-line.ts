@@ -1,7 +1,7 @@
 import { optionalTextOf, recordOf } from '../../common/server-values';
 import { AppConstants } from '../../common/services/app-constants';
-import { ATTENDANCE_COLORS } from '../../common/services/terms/attendance-counts';
-import { ServerRecord } from '../../common/services/terms/term-records';
+import { ATTENDANCE_COLORS } from '../../common/terms/attendance-counts';
+import { ServerRecord } from '../../common/terms/term-records';
 import { RosterEntry } from './roster-entry';
 
 /** The colour of the "Approved" mark. */

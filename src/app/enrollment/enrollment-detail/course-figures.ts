@@ -1,7 +1,7 @@
 import { Figure } from '../../common/components/figure-row/figure-row';
 import { formatFigure } from '../../common/formats';
 import { numberOf, optionalTextOf, recordsOf, textOf } from '../../common/server-values';
-import { ServerRecord } from '../../common/services/terms/term-records';
+import { ServerRecord } from '../../common/terms/term-records';
 import { CourseRecord, enrollmentState } from './course-record';
 
 /** Heading colours of the class component types: mandatory, mandatory enrollment, optional. */

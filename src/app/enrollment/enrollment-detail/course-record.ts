@@ -3,7 +3,7 @@ import {
   ServerRecord,
   TermRecord,
   TermSession,
-} from '../../common/services/terms/term-records';
+} from '../../common/terms/term-records';
 
 export const enrollmentState = 'Enrollment';
 export const gradesState = 'Grades';

@@ -13,9 +13,9 @@ import { recordOf, recordsOf, textOf } from '../../common/server-values';
 import { NavService } from '../../common/services/navigation/nav.service';
 import { ApiService } from '../../common/services/server/api.service';
 import { Endpoints } from '../../common/services/server/endpoints';
-import { fetchComponentColorDepartment } from '../../common/services/terms/attendance-health-color';
-import { courseCode, organisationLine } from '../../common/services/terms/course-lines';
-import { ServerRecord } from '../../common/services/terms/term-records';
+import { fetchComponentColorDepartment } from '../../common/terms/attendance-health-color';
+import { courseCode, organisationLine } from '../../common/terms/course-lines';
+import { ServerRecord } from '../../common/terms/term-records';
 import { CourseRecord, enrollmentState, gradesState } from './course-record';
 import {
   FAILING_COLOR,

@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 import { textOf } from '../../server-values';
-import {
-  ATTENDANCE_COLORS,
-  attendanceTotal,
-  healthBarWidth,
-} from '../../services/terms/attendance-counts';
-import { ServerRecord } from '../../services/terms/term-records';
+import { ATTENDANCE_COLORS, attendanceTotal, healthBarWidth } from '../../terms/attendance-counts';
+import { ServerRecord } from '../../terms/term-records';
 import { AppIcon } from '../icon/icon';
 
 /**

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
 import { textOf } from '../../server-values';
-import { courseCode, organisationLine, repeatLabel } from '../../services/terms/course-lines';
-import { ServerRecord } from '../../services/terms/term-records';
+import { courseCode, organisationLine, repeatLabel } from '../../terms/course-lines';
+import { ServerRecord } from '../../terms/term-records';
 
 /**
  * A course card of a term screen: at the left, the tappable code, repeat label, section and

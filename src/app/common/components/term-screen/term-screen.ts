@@ -7,14 +7,9 @@ import { TERM_NOT_ACTIVATED, firstErrorText } from '../../services/server/envelo
 import { FailedReply } from '../../services/server/failed-reply';
 import { BusyService } from '../../services/screen/busy.service';
 import { StudentTermSession } from '../../services/session/student-term-session';
-import { applyCardRule } from '../../services/terms/card-rule';
-import { orderSessions } from '../../services/terms/session-order';
-import {
-  EnrollmentCard,
-  ServerRecord,
-  TermRecord,
-  TermSession,
-} from '../../services/terms/term-records';
+import { applyCardRule } from '../../terms/card-rule';
+import { orderSessions } from '../../terms/session-order';
+import { EnrollmentCard, ServerRecord, TermRecord, TermSession } from '../../terms/term-records';
 import { PopupItem } from '../filter-popup/popup-item';
 import { TermScreenFrame } from './term-screen-frame';
 

@@ -1,5 +1,5 @@
-import { AppConstants } from '../app-constants';
-import { isSetId, numberOf, recordOf, recordsOf } from '../../server-values';
+import { AppConstants } from '../services/app-constants';
+import { isSetId, numberOf, recordOf, recordsOf } from '../server-values';
 import { ServerRecord } from './term-records';
 
 /** The colour of an attendance health that no measure colours. */

@@ -1,4 +1,4 @@
-import { numberOf, recordsOf } from '../../server-values';
+import { numberOf, recordsOf } from '../server-values';
 import { EnrollmentCard, ServerRecord } from './term-records';
 
 const ENROLLED = 'Enrolled';

@@ -1,5 +1,5 @@
-import { AppConstants } from '../app-constants';
-import { textOf } from '../../server-values';
+import { AppConstants } from '../services/app-constants';
+import { textOf } from '../server-values';
 import { ServerRecord } from './term-records';
 
 /** The course code: the category, a space, the catalog number. */

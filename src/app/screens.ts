@@ -4,7 +4,7 @@ import type { TransactionObj } from './account/ledger';
 import { LoginCtrl } from './auth/login/login';
 import type { BillSummary } from './bills/bill';
 import type { ClassCollection, CourseDetails } from './attendance/class-collections';
-import type { CourseRecord, ParentState } from './enrollment/enrollment-detail/course-record';
+import type { CourseRecord, ParentState } from './common/terms/course-record';
 
 /** Parameters are handed over in memory, never in the address. */
 export type ScreenParams = Readonly<Record<string, unknown>>;

@@ -22,7 +22,7 @@ import {
   TermRecord,
   TermSession,
 } from '../common/terms/term-records';
-import { enrollmentCourseRecord, enrollmentState } from './enrollment-detail/course-record';
+import { enrollmentCourseRecord, enrollmentState } from '../common/terms/course-record';
 import { termFigures, totalFigure } from './term-figures';
 
 /** The student's enrolled courses term by term, with units, grade averages and totals. */

@@ -12,7 +12,7 @@ import { optionalTextOf } from '../common/server-values';
 import { NavService } from '../common/services/navigation/nav.service';
 import { Endpoints } from '../common/services/server/endpoints';
 import { EnrollmentCard } from '../common/terms/term-records';
-import { gradesCourseRecord, gradesState } from '../enrollment/enrollment-detail/course-record';
+import { gradesCourseRecord, gradesState } from '../common/terms/course-record';
 import { GradesMap, gradeColorOf, gradesMapOf } from './grade-color';
 
 export type GradeCard = EnrollmentCard & { readonly gradeColor: string };

@@ -1,4 +1,4 @@
-import { CourseRecord } from './course-record';
+import { CourseRecord } from '../../common/terms/course-record';
 import {
   componentFigures,
   componentHeading,

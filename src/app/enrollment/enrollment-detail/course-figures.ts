@@ -2,7 +2,7 @@ import { Figure } from '../../common/components/figure-row/figure-row';
 import { formatFigure } from '../../common/formats';
 import { numberOf, optionalTextOf, recordsOf, textOf } from '../../common/server-values';
 import { ServerRecord } from '../../common/terms/term-records';
-import { CourseRecord, enrollmentState } from './course-record';
+import { CourseRecord, enrollmentState } from '../../common/terms/course-record';
 
 /** Heading colours of the class component types: mandatory, mandatory enrollment, optional. */
 export const COMPONENT_TYPE_COLORS: Readonly<Record<string, string>> = {

@@ -16,7 +16,7 @@ import { Endpoints } from '../../common/services/server/endpoints';
 import { fetchComponentColorDepartment } from '../../common/terms/attendance-health-color';
 import { courseCode, organisationLine } from '../../common/terms/course-lines';
 import { ServerRecord } from '../../common/terms/term-records';
-import { CourseRecord, enrollmentState, gradesState } from './course-record';
+import { CourseRecord, enrollmentState, gradesState } from '../../common/terms/course-record';
 import {
   FAILING_COLOR,
   PASSING_COLOR,

@@ -1,9 +1,4 @@
-import {
-  EnrollmentCard,
-  ServerRecord,
-  TermRecord,
-  TermSession,
-} from '../../common/terms/term-records';
+import { EnrollmentCard, ServerRecord, TermRecord, TermSession } from './term-records';
 
 export const enrollmentState = 'Enrollment';
 export const gradesState = 'Grades';

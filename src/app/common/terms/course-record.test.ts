@@ -1,4 +1,4 @@
-import { EnrollmentCard, TermRecord, TermSession } from '../../common/terms/term-records';
+import { EnrollmentCard, TermRecord, TermSession } from './term-records';
 import { enrollmentCourseRecord, gradesCourseRecord } from './course-record';
 
 const CARD: EnrollmentCard = {

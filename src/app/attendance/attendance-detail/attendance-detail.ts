@@ -26,7 +26,7 @@ import { NavService } from '../../common/services/navigation/nav.service';
 import { SideMenuDrag } from '../../common/services/navigation/side-menu-drag';
 import { ApiService } from '../../common/services/server/api.service';
 import { Endpoints } from '../../common/services/server/endpoints';
-import { ClassCollection, CourseDetails } from '../class-collections';
+import { ClassCollection, CourseDetails } from '../../common/terms/class-collection';
 import { landscapeAfterResize, landscapeOnEntry } from './orientation-mode';
 import { ROSTER_FILTERS, filterRoster } from './roster-filter';
 import { RosterEntry, rosterEntryOf } from './roster-entry';

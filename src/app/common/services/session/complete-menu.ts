@@ -8,7 +8,7 @@ export const AppPrivileges = {
   Bills: ['Bills'],
 } as const;
 
-import type { PlainScreenName } from '../../../screens';
+import type { PlainScreenName } from '../navigation/screens';
 
 export interface MenuEntry {
   name: string;

@@ -20,6 +20,11 @@ export interface MenuEntry {
   pages?: MenuEntry[];
 }
 
+/** The display text of a menu entry: its label, else its name. */
+export function humanizeDoc(entry: MenuEntry | null | undefined): string {
+  return entry?.label || entry?.name || '';
+}
+
 /** The app's whole menu, in display order. */
 export const completeMenu: readonly MenuEntry[] = [
   {

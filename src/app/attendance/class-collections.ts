@@ -4,9 +4,9 @@ import { AttendanceCard } from './attendance-card';
 /** The card's class components, in the card's order. */
 export function classCollectionsOf(card: AttendanceCard): ClassCollection[] {
   return card.courseComponents.map((component) => ({
-    classEnrollmentId: component['classEnrollmentId'],
-    className: component['className'],
-    componentName: component['componentName'],
+    classEnrollmentId: component.classEnrollmentId,
+    className: component.className,
+    componentName: component.componentName,
     attendanceHealth: component.attendanceHealth,
     healthColor: component.healthColor,
   }));
@@ -14,8 +14,8 @@ export function classCollectionsOf(card: AttendanceCard): ClassCollection[] {
 
 export function courseDetailsOf(card: AttendanceCard): CourseDetails {
   return {
-    courseCategoryId: card['courseCategoryId'],
-    catalogNumber: card['catalogNumber'],
-    courseName: card['courseName'],
+    courseCategoryId: card.courseCategoryId,
+    catalogNumber: card.catalogNumber,
+    courseName: card.courseName,
   };
 }

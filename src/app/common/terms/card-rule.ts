@@ -1,46 +1,52 @@
-import { numberOf, recordsOf } from '../server-values';
-import { EnrollmentCard, ServerRecord } from './term-records';
+import { ServerValue, numberOf } from '../server-values';
+import {
+  ComponentHistory,
+  EnrollmentCard,
+  HistoryEntry,
+  ServerRecord,
+  readEnrollmentCard,
+} from './term-records';
 
 const ENROLLED = 'Enrolled';
 const DROPPED = 'Dropped';
 
-/** Ascending by a numeric field; records without a number come last, in reply order. */
-function ascendingBy(field: string): (a: ServerRecord, b: ServerRecord) => number {
-  const rank = (record: ServerRecord) => numberOf(record[field]) ?? Number.POSITIVE_INFINITY;
-  return (a, b) => {
-    const [left, right] = [rank(a), rank(b)];
-    return left === right ? 0 : left < right ? -1 : 1;
-  };
+/** Ascending by `classEnrollmentId`; records without a number come last, in reply order. */
+function byClassEnrollmentId(
+  a: { readonly classEnrollmentId?: ServerValue },
+  b: { readonly classEnrollmentId?: ServerValue },
+): number {
+  const [left, right] = [a, b].map(
+    (record) => numberOf(record.classEnrollmentId) ?? Number.POSITIVE_INFINITY,
+  );
+  return left === right ? 0 : left < right ? -1 : 1;
 }
 
-const byClassEnrollmentId = ascendingBy('classEnrollmentId');
-
 /** The status of the entry with the highest `id` (the later one of equal ids); none without entries. */
-function latestStatus(history: ServerRecord): unknown {
-  const entries = recordsOf(history['enrollmentHistory']);
-  const rank = (entry: ServerRecord) => numberOf(entry['id']) ?? Number.NEGATIVE_INFINITY;
-  const latest = entries.reduce<ServerRecord | undefined>(
+function latestStatus(history: ComponentHistory): string | undefined {
+  const rank = (entry: HistoryEntry) => entry.id ?? Number.NEGATIVE_INFINITY;
+  const latest = history.enrollmentHistory.reduce<HistoryEntry | undefined>(
     (found, entry) => (found === undefined || rank(entry) >= rank(found) ? entry : found),
     undefined,
   );
-  return latest?.['status'];
+  return latest?.status;
 }
 
 /**
- * Keeps the courses in which the student is still enrolled. Components and component histories are
- * sorted by `classEnrollmentId` and paired by position; `work` runs on each card once sorted; a pair
- * whose latest history entry is "Dropped" goes, and a card without an "Enrolled" component goes.
+ * Reads a session's cards as the reply sends them and keeps the courses in which the student is
+ * still enrolled. Components and component histories are sorted by `classEnrollmentId` and paired
+ * by position; `work` runs on each card once sorted; a pair whose latest history entry is "Dropped"
+ * goes, and a card without an "Enrolled" component goes.
  */
 export function applyCardRule<Card extends EnrollmentCard>(
   cards: readonly ServerRecord[],
   work: (card: EnrollmentCard) => Card,
 ): Card[] {
   return cards.flatMap((raw): Card[] => {
+    const read = readEnrollmentCard(raw);
     const card = work({
-      ...raw,
-      courseComponents: [...recordsOf(raw['courseComponents'])].sort(byClassEnrollmentId),
-      enrollmentHistory: [...recordsOf(raw['enrollmentHistory'])].sort(byClassEnrollmentId),
-      active: false,
+      ...read,
+      courseComponents: [...read.courseComponents].sort(byClassEnrollmentId),
+      enrollmentHistory: [...read.enrollmentHistory].sort(byClassEnrollmentId),
     });
     const statuses = card.enrollmentHistory.map(latestStatus);
     if (!statuses.includes(ENROLLED)) {

@@ -1,21 +1,28 @@
 import { AppConstants } from '../services/app-constants';
-import { textOf } from '../server-values';
-import { ServerRecord } from './term-records';
+import { EnrollmentCard, TermRecord } from './term-records';
 
 /** The course code: the category, a space, the catalog number. */
-export function courseCode(course: ServerRecord): string {
-  return `${textOf(course['courseCategoryId'])} ${textOf(course['catalogNumber'])}`;
+export function courseCode(
+  course: Pick<EnrollmentCard, 'courseCategoryId' | 'catalogNumber'>,
+): string {
+  return `${course.courseCategoryId} ${course.catalogNumber}`;
 }
 
 /** "Repeating" in a present term, "Repeated" in a past one, for a repeated course; else nothing. */
-export function repeatLabel(card: ServerRecord, term: ServerRecord): string | undefined {
-  if (card['repeatFlag'] !== AppConstants.YES_FLAG) {
+export function repeatLabel(
+  card: Pick<EnrollmentCard, 'repeatFlag'>,
+  term: Pick<TermRecord, 'presentTermFlag'>,
+): string | undefined {
+  if (card.repeatFlag !== AppConstants.YES_FLAG) {
     return undefined;
   }
-  return term['presentTermFlag'] === AppConstants.YES_FLAG ? 'Repeating' : 'Repeated';
+  return term.presentTermFlag === AppConstants.YES_FLAG ? 'Repeating' : 'Repeated';
 }
 
 /** "<departmentCode>, <careerCode>". */
-export function organisationLine(course: ServerRecord): string {
-  return `${textOf(course['departmentCode'])}, ${textOf(course['careerCode'])}`;
+export function organisationLine(course: {
+  readonly departmentCode: string;
+  readonly careerCode?: string;
+}): string {
+  return `${course.departmentCode}, ${course.careerCode ?? ''}`;
 }

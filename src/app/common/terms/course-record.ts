@@ -1,4 +1,11 @@
-import { EnrollmentCard, ServerRecord, TermRecord, TermSession } from './term-records';
+import { ServerValue } from '../server-values';
+import {
+  ClassComponent,
+  EnrollmentCard,
+  ServerRecord,
+  TermRecord,
+  TermSession,
+} from './term-records';
 
 export const enrollmentState = 'Enrollment';
 export const gradesState = 'Grades';
@@ -6,45 +13,45 @@ export const gradesState = 'Grades';
 /** The screen the course detail was opened from. */
 export type ParentState = typeof enrollmentState | typeof gradesState;
 
-/** The course handed to the course detail; values as the server sent them. */
-export type CourseRecord = {
-  readonly courseCategoryId: unknown;
-  readonly catalogNumber: unknown;
-  readonly courseName: unknown;
-  readonly sectionName: unknown;
-  readonly units: unknown;
-  readonly courseEnrollmentId: unknown;
-  readonly departmentCode: unknown;
-  readonly finalizedObtainedPercentage: unknown;
-  /** The class components that remained after the card rule; their `classEnrollmentId` is read. */
-  readonly components: readonly ServerRecord[];
+/** The course handed to the course detail, read from the card it was opened from. */
+export interface CourseRecord {
+  readonly courseCategoryId: string;
+  readonly catalogNumber: string;
+  readonly courseName: string;
+  readonly sectionName: string;
+  readonly units?: ServerValue;
+  readonly courseEnrollmentId?: ServerValue;
+  readonly departmentCode: string;
+  readonly finalizedObtainedPercentage?: ServerValue;
+  /** The class components that remained after the card rule; only their `classEnrollmentId` is read. */
+  readonly components: readonly Pick<ClassComponent, 'classEnrollmentId'>[];
   // From Enrollment:
-  readonly termName?: unknown;
-  readonly sessionName?: unknown;
-  readonly careerCode?: unknown;
-  readonly departmentId?: unknown;
-  readonly schoolId?: unknown;
-  readonly campusId?: unknown;
-  readonly institutionId?: unknown;
+  readonly termName?: string;
+  readonly sessionName?: string;
+  readonly careerCode?: string;
+  readonly departmentId?: ServerValue;
+  readonly schoolId?: ServerValue;
+  readonly campusId?: ServerValue;
+  readonly institutionId?: ServerValue;
   /** The organisational colour measures. */
   readonly attendanceConfiguration?: readonly ServerRecord[];
   // From Grades:
-  readonly finalizedGradeCode?: unknown;
-  readonly finalizedGradePoint?: unknown;
-  readonly finalizedGradeTypeLkpHiddenValue?: unknown;
-};
+  readonly finalizedGradeCode?: string;
+  readonly finalizedGradePoint?: ServerValue;
+  readonly finalizedGradeTypeLkpHiddenValue?: string;
+}
 
 function sharedFields(card: EnrollmentCard) {
   return {
-    courseCategoryId: card['courseCategoryId'],
-    catalogNumber: card['catalogNumber'],
-    courseName: card['courseName'],
-    sectionName: card['sectionName'],
-    units: card['courseUnits'],
-    courseEnrollmentId: card['courseEnrollmentId'],
-    departmentCode: card['departmentCode'],
-    finalizedObtainedPercentage: card['finalizedObtainedPercentage'],
-    components: card.courseComponents,
+    courseCategoryId: card.courseCategoryId,
+    catalogNumber: card.catalogNumber,
+    courseName: card.courseName,
+    sectionName: card.sectionName,
+    units: card.courseUnits,
+    courseEnrollmentId: card.courseEnrollmentId,
+    departmentCode: card.departmentCode,
+    finalizedObtainedPercentage: card.finalizedObtainedPercentage,
+    components: card.courseComponents.map(({ classEnrollmentId }) => ({ classEnrollmentId })),
   };
 }
 
@@ -59,11 +66,11 @@ export function enrollmentCourseRecord(
     ...sharedFields(card),
     termName: term.termName,
     sessionName: session.sessionName,
-    careerCode: card['careerCode'],
-    departmentId: card['departmentId'],
-    schoolId: card['schoolId'],
-    campusId: card['campusId'],
-    institutionId: card['institutionId'],
+    careerCode: card.careerCode,
+    departmentId: card.departmentId,
+    schoolId: card.schoolId,
+    campusId: card.campusId,
+    institutionId: card.institutionId,
     attendanceConfiguration,
   };
 }
@@ -72,8 +79,8 @@ export function enrollmentCourseRecord(
 export function gradesCourseRecord(card: EnrollmentCard): CourseRecord {
   return {
     ...sharedFields(card),
-    finalizedGradeCode: card['finalizedGradeCode'],
-    finalizedGradePoint: card['finalizedGradePoints'],
-    finalizedGradeTypeLkpHiddenValue: card['finalizedGradeTypeLkpHiddenValue'],
+    finalizedGradeCode: card.finalizedGradeCode,
+    finalizedGradePoint: card.finalizedGradePoints,
+    finalizedGradeTypeLkpHiddenValue: card.finalizedGradeTypeLkpHiddenValue,
   };
 }

@@ -1,11 +1,13 @@
 import { Route, Routes } from '@angular/router';
 
 import { navigationGuard, startRule } from './navigation-guard';
-import { HOSTED_SCREENS, SCREENS, SHELL, ScreenName } from './screens';
+import { HOSTED_SCREENS, SCREENS, SHELL, ScreenName } from './common/services/navigation/screens';
+import { SCREEN_PAGES } from './screen-pages';
 
 /** The route of one screen, at its address below the parent's. */
 function routeOf(name: ScreenName, parentAddress = ''): Route {
-  const { address, component, load } = SCREENS[name];
+  const { address } = SCREENS[name];
+  const { component, load } = SCREEN_PAGES[name];
   const path = address.slice(parentAddress.length).replace(/^\//, '');
   return {
     path,
@@ -16,7 +18,7 @@ function routeOf(name: ScreenName, parentAddress = ''): Route {
   };
 }
 
-const shell = SCREENS[SHELL];
+const shell = { ...SCREENS[SHELL], ...SCREEN_PAGES[SHELL] };
 
 export const routes: Routes = [
   routeOf('login'),

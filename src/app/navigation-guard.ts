@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivateFn, Router } from '@angular/router';
 
 import { AuthService } from './common/services/session/auth.service';
-import { ScreenName, addressOf } from './screens';
+import { ScreenName, addressOf } from './common/services/navigation/screens';
 
 /** Keeps a signed-in user away from sign-in and a signed-out user on it. Reads the stored flag only. */
 export const navigationGuard: CanActivateFn = (route: ActivatedRouteSnapshot) => {

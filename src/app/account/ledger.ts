@@ -1,35 +1,9 @@
 import { MISSING, formatServerDate } from '../common/formats';
 import { figureOrMissing } from '../common/figure-or-missing';
 import { numberOf, optionalTextOf, recordOf, recordsOf } from '../common/server-values';
+import { Transaction, TransactionKind } from '../common/services/navigation/screens';
 
 export const DATE_FORM = 'd MMM, y';
-
-/** A charge and a payment are drawn with their own figures; any other transaction has none. */
-export type TransactionKind = 'charge' | 'payment' | 'neither';
-
-/** One transaction of the ledger, with its figures and dates in the forms the screens show. */
-export interface Transaction {
-  readonly trxTypeCode: string;
-  readonly trxTypeName: string;
-  readonly kind: TransactionKind;
-  /** The charge's or payment's amount, "---" when absent or not a number. */
-  readonly amount: string;
-  /** The charge's or payment's balance, "---" when absent or not a number. */
-  readonly balance: string;
-  /** The posting date of a charge or a payment. */
-  readonly postedOn?: string;
-  readonly sessionName?: string;
-  readonly termName?: string;
-  /** "<session> - <term>" when either is known, else "---". */
-  readonly sessionTermLine: string;
-  readonly effectiveDate?: string;
-  readonly glDate?: string;
-  readonly billableDate?: string;
-  readonly billCode?: string;
-  readonly billedDate?: string;
-  readonly dueDate?: string;
-  readonly comments?: string;
-}
 
 export interface TransactionHead {
   readonly trxHeadName: string;
@@ -41,13 +15,6 @@ export interface Ledger {
   readonly balanceAmount?: number;
   readonly currencyCode?: string;
   readonly trxHeadList: readonly TransactionHead[];
-}
-
-/** What the transaction detail is given. */
-export interface TransactionObj {
-  readonly transaction: Transaction;
-  readonly currencyCode?: string;
-  readonly accountBalance?: number;
 }
 
 const isPositive = (value: unknown): boolean => (numberOf(value) ?? 0) > 0;

@@ -1,6 +1,6 @@
-import { applyCardRule } from '../common/services/terms/card-rule';
-import { NEUTRAL_HEALTH_COLOR } from '../common/services/terms/attendance-health-color';
-import { ServerRecord } from '../common/services/terms/term-records';
+import { applyCardRule } from '../common/terms/card-rule';
+import { NEUTRAL_HEALTH_COLOR } from '../common/terms/attendance-health-color';
+import { ServerRecord, readEnrollmentCard } from '../common/terms/term-records';
 import { PLACEHOLDER_HEALTH, attendanceCardOf } from './attendance-card';
 import { classCollectionsOf, courseDetailsOf } from './class-collections';
 
@@ -23,7 +23,7 @@ const CONFIGURATION = {
   ],
 };
 
-const card = (components: ServerRecord[], histories: ServerRecord[] = []) => ({
+const rawCard = (components: ServerRecord[], histories: ServerRecord[] = []) => ({
   courseCategoryId: 'CS',
   catalogNumber: '301',
   courseName: 'Algorithms',
@@ -34,6 +34,8 @@ const card = (components: ServerRecord[], histories: ServerRecord[] = []) => ({
   enrollmentHistory: histories,
   active: false,
 });
+const card = (components: ServerRecord[], histories: ServerRecord[] = []) =>
+  readEnrollmentCard(rawCard(components, histories));
 const health = (value: unknown) => ({
   classEnrollmentId: 1,
   attendanceHealth: [{ health: value, presentCount: 4 }],
@@ -45,7 +47,7 @@ describe('attendance card', () => {
     ['just past it', 50.5, NEUTRAL_HEALTH_COLOR],
     ['a text holding a number, compared as that number', '25', RED],
     ['any other text', 'n/a', NEUTRAL_HEALTH_COLOR],
-    ['no health at all', null, NEUTRAL_HEALTH_COLOR],
+    ['no health at all', undefined, NEUTRAL_HEALTH_COLOR],
   ])('a component with a health %s', (_case, value, expected) => {
     const [component] = attendanceCardOf(card([health(value)]), CONFIGURATION).courseComponents;
     expect(component.healthColor).toBe(expected);
@@ -100,7 +102,7 @@ describe('attendance card', () => {
     });
     const [kept] = applyCardRule(
       [
-        card(
+        rawCard(
           [component(30, 'Tutorial', 40), component(10, 'Lecture', 95), component(20, 'Lab', 45)],
           [history(20, 'Dropped'), history(30, 'Enrolled'), history(10, 'Enrolled')],
         ),

@@ -7,8 +7,8 @@ import { TermCardTemplate } from '../common/components/term-screen/term-template
 import { textOf } from '../common/server-values';
 import { NavService } from '../common/services/navigation/nav.service';
 import { Endpoints } from '../common/services/server/endpoints';
-import { courseCode, organisationLine } from '../common/services/terms/course-lines';
-import { EnrollmentCard } from '../common/services/terms/term-records';
+import { courseCode, organisationLine } from '../common/terms/course-lines';
+import { EnrollmentCard, TermId } from '../common/terms/term-records';
 import { AttendanceCard, AttendanceComponent, attendanceCardOf } from './attendance-card';
 import { classCollectionsOf, courseDetailsOf } from './class-collections';
 
@@ -33,10 +33,9 @@ export class AttendanceCtrl extends TermScreenCtrl<AttendanceCard> {
 
   protected readonly courseCode = courseCode;
   protected readonly organisationLine = organisationLine;
-  protected readonly text = textOf;
 
-  protected termDataPath(studentAdmissionMasterId: string | number, termId: unknown): string {
-    return Endpoints.studentAttendanceList(studentAdmissionMasterId, termId as string | number);
+  protected termDataPath(studentAdmissionMasterId: string | number, termId?: TermId): string {
+    return Endpoints.studentAttendanceList(studentAdmissionMasterId, String(termId));
   }
 
   protected processThirdReply(data: unknown): void {
@@ -49,7 +48,7 @@ export class AttendanceCtrl extends TermScreenCtrl<AttendanceCard> {
 
   /** The health of a component as received, followed by "%". */
   protected healthText(component: AttendanceComponent): string {
-    return `${textOf(component.attendanceHealth[0]['health'])}%`;
+    return `${textOf(component.attendanceHealth[0].health)}%`;
   }
 
   gotoAttendanceDetail(card: AttendanceCard): void {

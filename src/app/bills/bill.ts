@@ -3,6 +3,7 @@ import { formatDate } from '@angular/common';
 import { readServerDate } from '../common/instants';
 import { MISSING, formatFigure } from '../common/formats';
 import { numberOf, optionalTextOf, recordOf, recordsOf, textOf } from '../common/server-values';
+import { BillCharge, BillStatus, BillSummary } from '../common/services/navigation/screens';
 
 /** The mode code of billing mode; any other code is invoice mode. */
 export const billingConst = 'SLCB';
@@ -23,17 +24,6 @@ export const BILL_COLOURS = {
   postDueText: '#9e9e9e',
 } as const;
 
-export interface BillStatus {
-  /** The status code. */
-  readonly hiddenValue: string;
-  /** The label shown. */
-  readonly value: string;
-}
-
-export interface BillCharge {
-  readonly chargeAmount?: number;
-}
-
 /** A bill of the bills list, as read from the reply, with what the screen sets on it. */
 export interface Bill {
   readonly billId: string | number;
@@ -50,19 +40,6 @@ export interface Bill {
   readonly filterCode?: string;
   /** The status colour, set in invoice mode only. */
   readonly billBackground?: string;
-}
-
-/** What the bill detail is given about the bill it shows. */
-export interface BillSummary {
-  readonly validityDate?: Date;
-  readonly paymentAmount?: number;
-  readonly lateFeeFlag: string;
-  readonly charges: readonly BillCharge[];
-  readonly outstandingBalance?: number;
-  readonly mode: string;
-  readonly status: BillStatus;
-  readonly billBackground?: string;
-  readonly currencyCode?: string;
 }
 
 export interface InvoiceStatusStyle {

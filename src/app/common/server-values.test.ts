@@ -6,6 +6,7 @@ import {
   optionalTextOf,
   recordOf,
   recordsOf,
+  serverValueOf,
   textOf,
 } from './server-values';
 
@@ -20,6 +21,18 @@ describe('server values', () => {
   ])('%j reads as text %j, or optionally %j', (value, text, optional) => {
     expect(textOf(value)).toBe(text);
     expect(optionalTextOf(value)).toBe(optional);
+  });
+
+  it.each([
+    ['text', 'text'],
+    ['', ''],
+    [7, 7],
+    [Number.NaN, Number.NaN],
+    [null, undefined],
+    [true, undefined],
+    [{}, undefined],
+  ])('%j is kept as received: %j', (value, expected) => {
+    expect(serverValueOf(value)).toBe(expected);
   });
 
   it.each([

@@ -10,6 +10,14 @@ export function optionalTextOf(value: unknown): string | undefined {
   return textOf(value) || undefined;
 }
 
+/** A text or a number as the server sent it, in the type it arrived in. */
+export type ServerValue = string | number;
+
+/** A text or a number as received; anything else as undefined. */
+export function serverValueOf(value: unknown): ServerValue | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+}
+
 /** A finite number, or undefined. */
 export function countOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;

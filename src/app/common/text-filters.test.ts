@@ -1,4 +1,4 @@
-import { humanizeDoc, nospace } from './text-filters';
+import { nospace } from './text-filters';
 
 describe('nospace', () => {
   it.each([
@@ -11,15 +11,5 @@ describe('nospace', () => {
     [null, ''],
   ])('%j gives %j', (input, expected) => {
     expect(nospace(input)).toBe(expected);
-  });
-});
-
-describe('humanizeDoc', () => {
-  it.each([
-    [{ name: 'Bills', type: 'link' as const }, 'Bills'],
-    [{ name: 'Bills', label: 'My bills', type: 'link' as const }, 'My bills'],
-    [undefined, ''],
-  ])('%j gives %j', (entry, expected) => {
-    expect(humanizeDoc(entry)).toBe(expected);
   });
 });

@@ -13,16 +13,17 @@ import {
   TermCardTemplate,
   TermFiguresTemplate,
 } from '../common/components/term-screen/term-templates';
-import { recordOf, recordsOf, textOf } from '../common/server-values';
+import { recordOf, recordsOf } from '../common/server-values';
 import { Endpoints } from '../common/services/server/endpoints';
 import { NavService } from '../common/services/navigation/nav.service';
 import {
   EnrollmentCard,
   ServerRecord,
+  TermId,
   TermRecord,
   TermSession,
-} from '../common/services/terms/term-records';
-import { enrollmentCourseRecord, enrollmentState } from './enrollment-detail/course-record';
+} from '../common/terms/term-records';
+import { enrollmentCourseRecord, enrollmentState } from '../common/terms/course-record';
 import { termFigures, totalFigure } from './term-figures';
 
 /** The student's enrolled courses term by term, with units, grade averages and totals. */
@@ -55,15 +56,14 @@ export class EnrollmentCtrl extends TermScreenCtrl {
   protected readonly totalUnitsEarned = computed(() => totalFigure(this.creditsEarned()));
   protected readonly totalCgpa = computed(() => totalFigure(this.cgpa()));
   protected readonly termFigures = termFigures;
-  protected readonly text = textOf;
 
   override activate(): Promise<void> {
     void this.fetchStudentTotals();
     return super.activate();
   }
 
-  protected termDataPath(studentAdmissionMasterId: string | number, termId: unknown): string {
-    return Endpoints.enrollments(studentAdmissionMasterId, termId as string | number);
+  protected termDataPath(studentAdmissionMasterId: string | number, termId?: TermId): string {
+    return Endpoints.enrollments(studentAdmissionMasterId, String(termId));
   }
 
   protected processThirdReply(data: unknown): void {

@@ -2,7 +2,7 @@ import { AppConstants } from '../common/services/app-constants';
 import { Figure } from '../common/components/figure-row/figure-row';
 import { formatFigure } from '../common/formats';
 import { numberOf } from '../common/server-values';
-import { ServerRecord } from '../common/services/terms/term-records';
+import { TermRecord } from '../common/terms/term-records';
 
 /** A figure to two decimals; a value that holds no number gives the empty text. */
 const twoDecimals = (value: unknown): string => formatFigure(numberOf(value) ?? Number.NaN);
@@ -14,16 +14,18 @@ const orZero = (value: unknown): string => formatFigure(numberOf(value) || 0);
  * The row of a loaded term: units taken and the cumulative average always; the earned units and the
  * term average unless the term is present and they are not above zero.
  */
-export function termFigures(term: ServerRecord): Figure[] {
-  const present = term['presentTermFlag'] === AppConstants.YES_FLAG;
+export function termFigures(
+  term: Pick<TermRecord, 'presentTermFlag' | 'termUnitsTaken' | 'unitsEarnedGPA' | 'sgpa' | 'CGPA'>,
+): Figure[] {
+  const present = term.presentTermFlag === AppConstants.YES_FLAG;
   const shownInPresent = (value: unknown) => !present || (numberOf(value) ?? 0) > 0;
   return [
-    { label: 'Units Taken', text: twoDecimals(term['termUnitsTaken']) },
-    ...(shownInPresent(term['unitsEarnedGPA'])
-      ? [{ label: 'Units Earned', text: orZero(term['unitsEarnedGPA']) }]
+    { label: 'Units Taken', text: twoDecimals(term.termUnitsTaken) },
+    ...(shownInPresent(term.unitsEarnedGPA)
+      ? [{ label: 'Units Earned', text: orZero(term.unitsEarnedGPA) }]
       : []),
-    ...(shownInPresent(term['sgpa']) ? [{ label: 'SGPA', text: orZero(term['sgpa']) }] : []),
-    { label: 'CGPA', text: orZero(term['CGPA']) },
+    ...(shownInPresent(term.sgpa) ? [{ label: 'SGPA', text: orZero(term.sgpa) }] : []),
+    { label: 'CGPA', text: orZero(term.CGPA) },
   ];
 }
 

@@ -1,5 +1,5 @@
 import { isSetId, optionalTextOf, recordOf, recordsOf, textOf } from '../common/server-values';
-import { ServerRecord } from '../common/services/terms/term-records';
+import { EnrollmentCard, ServerRecord } from '../common/terms/term-records';
 
 /** The badge of a course without a final grade. */
 export const NO_FINAL_GRADE_COLOR = '#9e9e9e';
@@ -18,14 +18,15 @@ export function gradesMapOf(data: unknown): GradesMap {
 }
 
 /** The badge colour of a card: the lookup's colour of its final grade under its grading rule. */
-export function gradeColorOf(card: ServerRecord, gradesMap: GradesMap): string {
-  const gradeCode = optionalTextOf(card['finalizedGradeCode']);
+export function gradeColorOf(
+  card: Pick<EnrollmentCard, 'finalizedGradeCode' | 'gradingRuleId' | 'defaultGradingRuleId'>,
+  gradesMap: GradesMap,
+): string {
+  const gradeCode = optionalTextOf(card.finalizedGradeCode);
   if (gradeCode === undefined) {
     return NO_FINAL_GRADE_COLOR;
   }
-  const ruleId = isSetId(card['gradingRuleId'])
-    ? card['gradingRuleId']
-    : card['defaultGradingRuleId'];
+  const ruleId = isSetId(card.gradingRuleId) ? card.gradingRuleId : card.defaultGradingRuleId;
   const color = gradesMap.get(keyOf(gradeCode, ruleId))?.['colorCode'];
   return typeof color === 'string' && color !== '' ? color : UNLISTED_GRADE_COLOR;
 }

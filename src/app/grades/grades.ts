@@ -8,11 +8,10 @@ import {
 } from '../common/components/term-screen/term-screen';
 import { TermScreenFrame } from '../common/components/term-screen/term-screen-frame';
 import { TermCardTemplate } from '../common/components/term-screen/term-templates';
-import { optionalTextOf } from '../common/server-values';
 import { NavService } from '../common/services/navigation/nav.service';
 import { Endpoints } from '../common/services/server/endpoints';
-import { EnrollmentCard } from '../common/services/terms/term-records';
-import { gradesCourseRecord, gradesState } from '../enrollment/enrollment-detail/course-record';
+import { EnrollmentCard, TermId } from '../common/terms/term-records';
+import { gradesCourseRecord, gradesState } from '../common/terms/course-record';
 import { GradesMap, gradeColorOf, gradesMapOf } from './grade-color';
 
 export type GradeCard = EnrollmentCard & { readonly gradeColor: string };
@@ -35,8 +34,8 @@ export class GradesCtrl extends TermScreenCtrl<GradeCard> {
 
   private gradesMap: GradesMap = new Map();
 
-  protected termDataPath(studentAdmissionMasterId: string | number, termId: unknown): string {
-    return Endpoints.enrollments(studentAdmissionMasterId, termId as string | number);
+  protected termDataPath(studentAdmissionMasterId: string | number, termId?: TermId): string {
+    return Endpoints.enrollments(studentAdmissionMasterId, String(termId));
   }
 
   protected processThirdReply(data: unknown): void {
@@ -49,7 +48,7 @@ export class GradesCtrl extends TermScreenCtrl<GradeCard> {
 
   /** The final grade's code, or "..." while there is none. */
   protected badgeText(card: GradeCard): string {
-    return optionalTextOf(card['finalizedGradeCode']) ?? '...';
+    return card.finalizedGradeCode ?? '...';
   }
 
   navigateToDetails(card: GradeCard): void {

@@ -9,7 +9,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AppIcon } from '../../common/components/icon/icon';
 import { NavService } from '../../common/services/navigation/nav.service';
-import { BALANCE_COLOURS, Transaction, accountLine } from '../ledger';
+import { Transaction } from '../../common/services/navigation/screens';
+import { BALANCE_COLOURS, accountLine } from '../ledger';
 
 interface DetailRow {
   readonly label: string;

@@ -8,7 +8,7 @@ import { OrientationService } from '../../common/platform/orientation.service';
 import { AppConstants } from '../../common/services/app-constants';
 import { NavService } from '../../common/services/navigation/nav.service';
 import { SideMenuDrag } from '../../common/services/navigation/side-menu-drag';
-import { ClassCollection } from '../class-collections';
+import { ClassCollection } from '../../common/terms/class-collection';
 import { AttendanceDetailCtrl } from './attendance-detail';
 
 const roster = (id: number) =>

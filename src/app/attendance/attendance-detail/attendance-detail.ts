@@ -21,17 +21,17 @@ import Swiper from 'swiper';
 import { AttendanceStats } from '../../common/components/attendance-stats/attendance-stats';
 import { AppIcon } from '../../common/components/icon/icon';
 import { OrientationService } from '../../common/platform/orientation.service';
-import { recordsOf, textOf } from '../../common/server-values';
+import { ServerValue, recordsOf, textOf } from '../../common/server-values';
 import { NavService } from '../../common/services/navigation/nav.service';
 import { SideMenuDrag } from '../../common/services/navigation/side-menu-drag';
 import { ApiService } from '../../common/services/server/api.service';
 import { Endpoints } from '../../common/services/server/endpoints';
-import { ClassCollection, CourseDetails } from '../class-collections';
+import { ClassCollection, CourseDetails } from '../../common/terms/class-collection';
 import { landscapeAfterResize, landscapeOnEntry } from './orientation-mode';
 import { ROSTER_FILTERS, filterRoster, shownEntries } from './roster-filter';
 import { RosterEntry, rosterEntryOf } from './roster-entry';
 import { APPROVED_COLOR, SHADED_GROUND, rosterLineOf } from './roster-line';
-import { ATTENDANCE_COLORS } from '../../common/services/terms/attendance-counts';
+import { ATTENDANCE_COLORS } from '../../common/terms/attendance-counts';
 
 /** A class collection on show, with its roster once that has arrived. */
 export type CollectionOnShow = ClassCollection & {
@@ -93,12 +93,11 @@ export class AttendanceDetailCtrl {
   protected readonly shadedGround = SHADED_GROUND;
   protected readonly approvedColor = APPROVED_COLOR;
   protected readonly tardyColor = ATTENDANCE_COLORS.tardy;
-  protected readonly text = textOf;
   protected readonly rosterLineOf = rosterLineOf;
   protected readonly shownEntries = shownEntries;
   protected readonly courseCode = computed(() => {
     const course = this.courseDetails();
-    return course ? `${textOf(course.courseCategoryId)}${NBSP}${textOf(course.catalogNumber)}` : '';
+    return course ? `${course.courseCategoryId}${NBSP}${course.catalogNumber}` : '';
   });
 
   constructor() {
@@ -165,7 +164,7 @@ export class AttendanceDetailCtrl {
   }
 
   /** Loads a roster; the reply goes to the collection it was asked for, whichever is selected then. */
-  async loadClassAttendanceData(classEnrollmentId: unknown): Promise<void> {
+  async loadClassAttendanceData(classEnrollmentId: ServerValue | undefined): Promise<void> {
     this.isDataReceived.set(false);
     this.relayout();
     let roster: RosterEntry[];
@@ -195,14 +194,12 @@ export class AttendanceDetailCtrl {
 
   /** The health of a collection as received, as the tabs show it. */
   protected pillText(collection: ClassCollection): string {
-    return `${textOf(collection.attendanceHealth[0]['health'])}${NBSP}%`;
+    return `${textOf(collection.attendanceHealth[0].health)}${NBSP}%`;
   }
 
   protected tabLabel(collection: ClassCollection): string {
-    const className = textOf(collection.className);
-    return className
-      ? `${textOf(collection.componentName)} - ${className}`
-      : textOf(collection.componentName);
+    const { className, componentName } = collection;
+    return className ? `${componentName} - ${className}` : componentName;
   }
 
   private select(index: number): void {

@@ -1,12 +1,18 @@
 import { formatInstant } from '../../common/formats';
 import { readServerInstant } from '../../common/instants';
-import { ServerRecord } from '../../common/services/terms/term-records';
+import { optionalTextOf, recordOf, textOf } from '../../common/server-values';
+import { ServerRecord } from '../../common/terms/term-records';
 
 /** One meeting of a class with the student's presence, with what the screen adds. */
-export type RosterEntry = ServerRecord & {
+export interface RosterEntry {
   /** "Y", "N" or null; a field left out of the reply counts as null. */
-  readonly present: unknown;
-  readonly tardy: unknown;
+  readonly present: string | null;
+  readonly tardy: string | null;
+  /** "Y" when the absence is approved. */
+  readonly approvedAbsence?: string;
+  /** The label of the reason given. */
+  readonly reason?: string;
+  readonly comments?: string;
   /** The scheduled start (a UTC text where it names no zone) in the device's zone. */
   readonly startDate: string | undefined;
   readonly startTime: string | undefined;
@@ -14,7 +20,11 @@ export type RosterEntry = ServerRecord & {
   readonly minutesLate: number | undefined;
   /** Passes the roster filter. */
   readonly isFiltered: boolean;
-};
+}
+
+/** A mark as received; left out or null counts as null. */
+const markOf = (value: unknown): string | null =>
+  value === undefined || value === null ? null : textOf(value);
 
 const MINUTE_MS = 60_000;
 
@@ -33,9 +43,13 @@ export function minutesLateOf(scheduled: unknown, presence: unknown): number | u
 export function rosterEntryOf(record: ServerRecord): RosterEntry {
   const scheduled = record['scheduleEntryStartTime'];
   return {
-    ...record,
-    present: record['present'] ?? null,
-    tardy: record['tardy'] ?? null,
+    present: markOf(record['present']),
+    tardy: markOf(record['tardy']),
+    approvedAbsence: optionalTextOf(record['approvedAbsence']),
+    reason: optionalTextOf(
+      recordOf<ServerRecord>(record['classAttendanceReasonLookup'])?.['value'],
+    ),
+    comments: optionalTextOf(record['comments']),
     startDate: formatInstant(scheduled, 'dd MMM, yyyy'),
     startTime: formatInstant(scheduled, 'h:mm a'),
     minutesLate: minutesLateOf(scheduled, record['studentPresenceStartDatetime']),

@@ -1,5 +1,5 @@
 import { AppConstants } from '../../common/services/app-constants';
-import { ATTENDANCE_COLORS } from '../../common/services/terms/attendance-counts';
+import { ATTENDANCE_COLORS } from '../../common/terms/attendance-counts';
 import { RosterEntry } from './roster-entry';
 
 /** A position of the roster filter; a value left out matches only a field that is null. */

@@ -1,4 +1,4 @@
-import { ServerRecord } from '../../common/services/terms/term-records';
+import { ServerRecord } from '../../common/terms/term-records';
 import { rosterEntryOf } from './roster-entry';
 import { RosterLine, rosterLineOf } from './roster-line';
 

@@ -1,7 +1,5 @@
-import { optionalTextOf, recordOf } from '../../common/server-values';
 import { AppConstants } from '../../common/services/app-constants';
-import { ATTENDANCE_COLORS } from '../../common/services/terms/attendance-counts';
-import { ServerRecord } from '../../common/services/terms/term-records';
+import { ATTENDANCE_COLORS } from '../../common/terms/attendance-counts';
 import { RosterEntry } from './roster-entry';
 
 /** The colour of the "Approved" mark. */
@@ -31,10 +29,8 @@ export function rosterLineOf(entry: RosterEntry): RosterLine {
   const present = entry.present === YES_FLAG;
   const absent = entry.present === NO_FLAG;
   const tardy = entry.tardy === YES_FLAG;
-  const approved = entry['approvedAbsence'] === YES_FLAG;
-  const reason = optionalTextOf(
-    recordOf<ServerRecord>(entry['classAttendanceReasonLookup'])?.['value'],
-  );
+  const approved = entry.approvedAbsence === YES_FLAG;
+  const { reason } = entry;
   const words = [
     ...(present ? [AppConstants.present] : []),
     ...(absent ? [AppConstants.absent] : []),
@@ -58,6 +54,6 @@ export function rosterLineOf(entry: RosterEntry): RosterLine {
         : undefined,
     separator: (approved || tardy) && reason !== undefined,
     reason,
-    comments: optionalTextOf(entry['comments']),
+    comments: entry.comments,
   };
 }

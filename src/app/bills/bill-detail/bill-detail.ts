@@ -12,12 +12,12 @@ import { AppIcon } from '../../common/components/icon/icon';
 import { FileOpenError, FilesService } from '../../common/platform/files.service';
 import { UtilityService } from '../../common/services/formats/utility.service';
 import { NavService } from '../../common/services/navigation/nav.service';
+import { BillSummary } from '../../common/services/navigation/screens';
 import { PopupService } from '../../common/services/screen/popup.service';
 import { ApiService } from '../../common/services/server/api.service';
 import { Endpoints } from '../../common/services/server/endpoints';
 import { FailedReply } from '../../common/services/server/failed-reply';
 import {
-  BillSummary,
   BILL_COLOURS,
   amountOrMissing,
   isBillingMode,

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 import { AppIcon } from '../../common/components/icon/icon';
-import { BillStatus, statusGlyph } from '../bill';
+import { BillStatus } from '../../common/services/navigation/screens';
+import { statusGlyph } from '../bill';
 
 /** A bill's payment status: a pill on the status colour with its glyph and label. */
 @Component({

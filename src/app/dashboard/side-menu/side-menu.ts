@@ -9,10 +9,10 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { AppIcon } from '../../common/components/icon/icon';
 import { MenuLink, MenuLink1 } from '../../common/components/menu-link/menu-link';
 import { AuthService } from '../../common/services/session/auth.service';
-import { MenuEntry } from '../../common/services/session/complete-menu';
+import { MenuEntry, humanizeDoc } from '../../common/services/session/complete-menu';
 import { NavService } from '../../common/services/navigation/nav.service';
 import { SideMenuDrag } from '../../common/services/navigation/side-menu-drag';
-import { humanizeDoc, nospace } from '../../common/text-filters';
+import { nospace } from '../../common/text-filters';
 import { DashboardCtrl } from '../dashboard-ctrl';
 
 const NBSP = '\u00a0';

@@ -1,10 +1,11 @@
-import { CourseRecord } from './course-record';
+import { CourseRecord } from '../../common/terms/course-record';
 import {
   componentFigures,
   componentHeading,
   componentTypeColor,
   courseFigures,
   getComponentGrade,
+  readCourseClass,
 } from './course-figures';
 
 const COURSE: CourseRecord = {
@@ -62,7 +63,7 @@ describe('course figures', () => {
       { units: '1234.5', finalizedObtainedPercentage: '1.005' },
       ['Units Taken 1,234.50', 'Aggregate 1.01%'],
     ],
-    ['units that are no number', { units: null }, ['Units Taken ']],
+    ['units that are no number', { units: 'n/a' }, ['Units Taken ']],
   ])('%s', (_case, change, expected) => {
     const shown = row(courseFigures({ ...COURSE, ...change }, 'Grades'));
     expect(shown).toEqual(expect.arrayContaining(expected));
@@ -82,16 +83,18 @@ describe('component aggregate', () => {
     [undefined, '-'],
   ])('a percentage of %j shows %j', (obtainedPercentage, expected) => {
     expect(
-      getComponentGrade({
-        studentClassGrades: [{ obtainedPercentage }, { obtainedPercentage: 50 }],
-      }),
+      getComponentGrade(
+        readCourseClass({
+          studentClassGrades: [{ obtainedPercentage }, { obtainedPercentage: 50 }],
+        }),
+      ),
     ).toBe(expected);
   });
 
   it.each([[{}], [{ studentClassGrades: [] }], [{ studentClassGrades: 'x' }]])(
     'no class grade in %j shows "-"',
     (component) => {
-      expect(getComponentGrade(component)).toBe('-');
+      expect(getComponentGrade(readCourseClass(component))).toBe('-');
     },
   );
 });
@@ -124,7 +127,7 @@ describe('component figures', () => {
     ],
     ['no units', { studentClassGrades: [] }, 'Grades', ['Units Taken -', 'Aggregate -', 'Grade -']],
   ])('%s', (_case, given, parent, expected) => {
-    expect(row(componentFigures(given, parent))).toEqual(expected);
+    expect(row(componentFigures(readCourseClass(given), parent))).toEqual(expected);
   });
 
   it.each<[Record<string, unknown>, string, string | undefined]>([
@@ -158,6 +161,7 @@ describe('component figures', () => {
     ],
     [{ courseComponentTypeLkpHiddenValue: 'constructor' }, '', undefined],
   ])('%j is headed %j on %j', (given, heading, color) => {
-    expect([componentHeading(given), componentTypeColor(given)]).toEqual([heading, color]);
+    const component = readCourseClass(given);
+    expect([componentHeading(component), componentTypeColor(component)]).toEqual([heading, color]);
   });
 });

@@ -1,8 +1,48 @@
 import { Figure } from '../../common/components/figure-row/figure-row';
 import { formatFigure } from '../../common/formats';
-import { numberOf, optionalTextOf, recordsOf, textOf } from '../../common/server-values';
-import { ServerRecord } from '../../common/services/terms/term-records';
-import { CourseRecord, enrollmentState } from './course-record';
+import {
+  ServerValue,
+  countOf,
+  numberOf,
+  optionalTextOf,
+  recordsOf,
+  serverValueOf,
+  textOf,
+} from '../../common/server-values';
+import { CourseRecord, enrollmentState } from '../../common/terms/course-record';
+import { ServerRecord } from '../../common/terms/term-records';
+
+/** A class grade of a component; only a number counts as its percentage. */
+export interface ClassGrade {
+  readonly obtainedPercentage?: number;
+  readonly gradeCode?: string;
+}
+
+/** A class component of the course, as the class components reply sends it. */
+export interface CourseClass {
+  /** Matched against the course record's components. */
+  readonly id?: ServerValue;
+  readonly courseComponentLkpVisibleValue: string;
+  readonly courseComponentTypeLkpHiddenValue: string;
+  readonly className?: string;
+  readonly unitsTaken?: ServerValue;
+  /** Only the first is read. */
+  readonly studentClassGrades: readonly ClassGrade[];
+}
+
+export function readCourseClass(raw: ServerRecord): CourseClass {
+  return {
+    id: serverValueOf(raw['id']),
+    courseComponentLkpVisibleValue: textOf(raw['courseComponentLkpVisibleValue']),
+    courseComponentTypeLkpHiddenValue: textOf(raw['courseComponentTypeLkpHiddenValue']),
+    className: optionalTextOf(raw['className']),
+    unitsTaken: serverValueOf(raw['unitsTaken']),
+    studentClassGrades: recordsOf(raw['studentClassGrades']).map((grade) => ({
+      obtainedPercentage: countOf(grade['obtainedPercentage']),
+      gradeCode: optionalTextOf(grade['gradeCode']),
+    })),
+  };
+}
 
 /** Heading colours of the class component types: mandatory, mandatory enrollment, optional. */
 export const COMPONENT_TYPE_COLORS: Readonly<Record<string, string>> = {
@@ -44,20 +84,18 @@ export function courseFigures(course: CourseRecord, parentState: string | undefi
  * The aggregate of a class component: its first class grade's percentage, rounded on its exact value
  * (toFixed: a tie of the exact value goes up), or "-" for a negative or missing one.
  */
-export function getComponentGrade(component: ServerRecord): string {
-  const percentage = recordsOf(component['studentClassGrades'])[0]?.['obtainedPercentage'];
-  return typeof percentage === 'number' && Number.isFinite(percentage) && percentage >= 0
-    ? `${percentage.toFixed(2)}%`
-    : '-';
+export function getComponentGrade(component: CourseClass): string {
+  const percentage = component.studentClassGrades[0]?.obtainedPercentage;
+  return percentage !== undefined && percentage >= 0 ? `${percentage.toFixed(2)}%` : '-';
 }
 
 /** The row of figures of a class component. */
 export function componentFigures(
-  component: ServerRecord,
+  component: CourseClass,
   parentState: string | undefined,
 ): Figure[] {
-  const units = component['unitsTaken'];
-  const grade = recordsOf(component['studentClassGrades'])[0];
+  const units = component.unitsTaken;
+  const grade = component.studentClassGrades[0];
   return [
     {
       label: 'Units Taken',
@@ -66,19 +104,19 @@ export function componentFigures(
     { label: 'Aggregate', text: getComponentGrade(component) },
     parentState === enrollmentState
       ? { label: 'Projected Grade', text: '-' }
-      : { label: 'Grade', text: optionalTextOf(grade?.['gradeCode']) ?? '-' },
+      : { label: 'Grade', text: grade?.gradeCode ?? '-' },
   ];
 }
 
 /** The kind of the component, and its class when it has one. */
-export function componentHeading(component: ServerRecord): string {
-  const className = optionalTextOf(component['className']);
-  const kind = textOf(component['courseComponentLkpVisibleValue']);
+export function componentHeading(component: CourseClass): string {
+  const { className } = component;
+  const kind = component.courseComponentLkpVisibleValue;
   return className ? `${kind} - ${className}` : kind;
 }
 
 /** The heading colour of the component's type; none for another type. */
-export function componentTypeColor(component: ServerRecord): string | undefined {
-  const type = textOf(component['courseComponentTypeLkpHiddenValue']);
+export function componentTypeColor(component: CourseClass): string | undefined {
+  const type = component.courseComponentTypeLkpHiddenValue;
   return Object.hasOwn(COMPONENT_TYPE_COLORS, type) ? COMPONENT_TYPE_COLORS[type] : undefined;
 }

@@ -9,21 +9,27 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AttendanceStats } from '../../common/components/attendance-stats/attendance-stats';
 import { FigureRow } from '../../common/components/figure-row/figure-row';
 import { AppIcon } from '../../common/components/icon/icon';
-import { recordOf, recordsOf, textOf } from '../../common/server-values';
+import { ServerValue, recordOf, recordsOf, textOf } from '../../common/server-values';
 import { NavService } from '../../common/services/navigation/nav.service';
 import { ApiService } from '../../common/services/server/api.service';
 import { Endpoints } from '../../common/services/server/endpoints';
-import { fetchComponentColorDepartment } from '../../common/services/terms/attendance-health-color';
-import { courseCode, organisationLine } from '../../common/services/terms/course-lines';
-import { ServerRecord } from '../../common/services/terms/term-records';
-import { CourseRecord, enrollmentState, gradesState } from './course-record';
+import { fetchComponentColorDepartment } from '../../common/terms/attendance-health-color';
+import { courseCode, organisationLine } from '../../common/terms/course-lines';
 import {
+  AttendanceCounts,
+  ServerRecord,
+  readAttendanceCounts,
+} from '../../common/terms/term-records';
+import { CourseRecord, enrollmentState, gradesState } from '../../common/terms/course-record';
+import {
+  CourseClass,
   FAILING_COLOR,
   PASSING_COLOR,
   componentFigures,
   componentHeading,
   componentTypeColor,
   courseFigures,
+  readCourseClass,
 } from './course-figures';
 
 export const passingLkpValue = 'PASSING';
@@ -31,12 +37,12 @@ export const failingLkpValue = 'FAILING';
 
 /** A class component on show, with its attendance once the counts have arrived (from Enrollment). */
 export interface ComponentOnShow {
-  readonly component: ServerRecord;
+  readonly component: CourseClass;
   /** The counts reply has arrived. */
   readonly attendanceLoaded: boolean;
   /** That reply carried counts. */
   readonly attendanceExist: boolean;
-  readonly attendance?: ServerRecord;
+  readonly attendance?: AttendanceCounts;
   readonly healthColor?: string;
 }
 
@@ -80,7 +86,6 @@ export class EnrollmentDetailCtrl {
   readonly componentList = signal<readonly ComponentOnShow[]>([]);
   readonly showHeader = signal(false);
 
-  protected readonly text = textOf;
   protected readonly componentFigures = componentFigures;
   protected readonly componentHeading = componentHeading;
   protected readonly componentTypeColor = componentTypeColor;
@@ -109,25 +114,23 @@ export class EnrollmentDetailCtrl {
 
   /** Loads the class components, and from Enrollment their attendance counts; without a course, the spinner stays. */
   async activate(course: CourseRecord, parentState: string | undefined): Promise<void> {
-    let classes: ServerRecord[];
+    let classes: CourseClass[];
     try {
       const reply = await this.api.get(
         Endpoints.enrollmentClasses(textOf(course.courseEnrollmentId)),
       );
-      classes = recordsOf(reply.body?.Data);
+      classes = recordsOf(reply.body?.Data).map(readCourseClass);
     } catch {
       return;
     }
-    const remaining = new Set(course.components.map((component) => component['classEnrollmentId']));
-    const shown = classes.filter((component) => remaining.has(component['id']));
+    const remaining = new Set(course.components.map((component) => component.classEnrollmentId));
+    const shown = classes.filter((component) => remaining.has(component.id));
     this.componentList.set(
       shown.map((component) => ({ component, attendanceLoaded: false, attendanceExist: false })),
     );
     this.dataLoaded.set(true);
     if (parentState === enrollmentState) {
-      shown.forEach(
-        (component, index) => void this.fetchAttendance(course, index, component['id']),
-      );
+      shown.forEach((component, index) => void this.fetchAttendance(course, index, component.id));
     }
   }
 
@@ -143,17 +146,22 @@ export class EnrollmentDetailCtrl {
     }
   }
 
-  private async fetchAttendance(course: CourseRecord, index: number, id: unknown): Promise<void> {
-    let counts: ServerRecord | undefined;
+  private async fetchAttendance(
+    course: CourseRecord,
+    index: number,
+    id: ServerValue | undefined,
+  ): Promise<void> {
+    let counts: AttendanceCounts | undefined;
     try {
       const reply = await this.api.get(Endpoints.attendanceCount(textOf(id)));
-      counts = recordOf<ServerRecord>(reply.body?.Data);
+      const data = recordOf<ServerRecord>(reply.body?.Data);
+      counts = data && readAttendanceCounts(data);
     } catch {
       return;
     }
     const healthColor =
       counts &&
-      fetchComponentColorDepartment(course.attendanceConfiguration, counts['health'], course);
+      fetchComponentColorDepartment(course.attendanceConfiguration, counts.health, course);
     this.componentList.update((list) =>
       list.map((shown, at) =>
         at === index

@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 import { textOf } from '../../server-values';
-import {
-  ATTENDANCE_COLORS,
-  attendanceTotal,
-  healthBarWidth,
-} from '../../services/terms/attendance-counts';
-import { ServerRecord } from '../../services/terms/term-records';
+import { ATTENDANCE_COLORS, attendanceTotal, healthBarWidth } from '../../terms/attendance-counts';
+import { AttendanceCounts } from '../../terms/term-records';
 import { AppIcon } from '../icon/icon';
 
 /**
@@ -22,17 +18,17 @@ import { AppIcon } from '../icon/icon';
 })
 export class AttendanceStats {
   /** `health`, `presentCount`, `absentCount`, `tardyCount`, `approvedAbsentCount`, as received. */
-  readonly counts = input.required<ServerRecord>();
+  readonly counts = input.required<AttendanceCounts>();
   readonly healthColor = input.required<string>();
 
   protected readonly colors = ATTENDANCE_COLORS;
-  protected readonly health = computed(() => textOf(this.counts()['health']));
-  protected readonly barWidth = computed(() => healthBarWidth(this.counts()['health']));
+  protected readonly health = computed(() => textOf(this.counts().health));
+  protected readonly barWidth = computed(() => healthBarWidth(this.counts().health));
   protected readonly total = computed(() => attendanceTotal(this.counts()));
-  protected readonly present = computed(() => textOf(this.counts()['presentCount']));
-  protected readonly absent = computed(() => textOf(this.counts()['absentCount']));
+  protected readonly present = computed(() => textOf(this.counts().presentCount));
+  protected readonly absent = computed(() => textOf(this.counts().absentCount));
   protected readonly approvedAbsent = computed(
-    () => textOf(this.counts()['approvedAbsentCount']) || '0',
+    () => textOf(this.counts().approvedAbsentCount) || '0',
   );
-  protected readonly tardy = computed(() => textOf(this.counts()['tardyCount']));
+  protected readonly tardy = computed(() => textOf(this.counts().tardyCount));
 }

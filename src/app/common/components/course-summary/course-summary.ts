@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
-import { textOf } from '../../server-values';
-import { courseCode, organisationLine, repeatLabel } from '../../services/terms/course-lines';
-import { ServerRecord } from '../../services/terms/term-records';
+import { courseCode, organisationLine, repeatLabel } from '../../terms/course-lines';
+import { EnrollmentCard, TermRecord } from '../../terms/term-records';
 
 /**
  * A course card of a term screen: at the left, the tappable code, repeat label, section and
@@ -62,14 +61,14 @@ import { ServerRecord } from '../../services/terms/term-records';
   `,
 })
 export class CourseSummary {
-  readonly card = input.required<ServerRecord>();
+  readonly card = input.required<EnrollmentCard>();
   /** The term the card belongs to, whose flag names the repeat label. */
-  readonly term = input.required<ServerRecord>();
+  readonly term = input.required<Pick<TermRecord, 'presentTermFlag'>>();
   /** The left part was tapped. */
   readonly open = output<void>();
 
   protected readonly code = computed(() => courseCode(this.card()));
   protected readonly repeat = computed(() => repeatLabel(this.card(), this.term()));
-  protected readonly section = computed(() => textOf(this.card()['sectionName']));
+  protected readonly section = computed(() => this.card().sectionName);
   protected readonly organisation = computed(() => organisationLine(this.card()));
 }

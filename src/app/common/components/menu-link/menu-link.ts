@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import { MenuEntry } from '../../services/session/complete-menu';
-import { humanizeDoc } from '../../text-filters';
+import { MenuEntry, humanizeDoc } from '../../services/session/complete-menu';
 import { AppIcon } from '../icon/icon';
 
 /** A side-menu entry drawn with its glyph and its label in bold. */

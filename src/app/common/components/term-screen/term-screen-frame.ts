@@ -8,7 +8,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { EnrollmentCard } from '../../services/terms/term-records';
+import { EnrollmentCard } from '../../terms/term-records';
 import { FilterPopupFrame } from '../filter-popup/filter-popup-frame';
 import { AppIcon } from '../icon/icon';
 import type { TermScreenCtrl } from './term-screen';

@@ -6,7 +6,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppConstants } from '../../services/app-constants';
 import { BusyService } from '../../services/screen/busy.service';
 import { StudentTermSession } from '../../services/session/student-term-session';
-import { EnrollmentCard } from '../../services/terms/term-records';
+import { EnrollmentCard } from '../../terms/term-records';
 import { ALL_TERMS_ITEM, CURRENT_TERMS_ITEM, TermScreenCtrl } from './term-screen';
 
 const API = AppConstants.API_URL;

@@ -1,20 +1,30 @@
 import { Directive, OnInit, inject, signal, viewChild } from '@angular/core';
 
-import { listOf, optionalTextOf, recordOf, recordsOf, textOf } from '../../server-values';
+import {
+  listOf,
+  optionalTextOf,
+  recordOf,
+  recordsOf,
+  serverValueOf,
+  textOf,
+} from '../../server-values';
 import { ApiService } from '../../services/server/api.service';
 import { Endpoints } from '../../services/server/endpoints';
 import { TERM_NOT_ACTIVATED, firstErrorText } from '../../services/server/envelope';
 import { FailedReply } from '../../services/server/failed-reply';
 import { BusyService } from '../../services/screen/busy.service';
 import { StudentTermSession } from '../../services/session/student-term-session';
-import { applyCardRule } from '../../services/terms/card-rule';
-import { orderSessions } from '../../services/terms/session-order';
+import { applyCardRule } from '../../terms/card-rule';
+import { orderSessions } from '../../terms/session-order';
 import {
   EnrollmentCard,
   ServerRecord,
+  TermId,
   TermRecord,
   TermSession,
-} from '../../services/terms/term-records';
+  readLoadedTerm,
+  readStudentTerm,
+} from '../../terms/term-records';
 import { PopupItem } from '../filter-popup/popup-item';
 import { TermScreenFrame } from './term-screen-frame';
 
@@ -48,19 +58,20 @@ export abstract class TermScreenCtrl<
   protected abstract readonly thirdRequest: string;
   protected abstract termDataPath(
     studentAdmissionMasterId: string | number,
-    termId: unknown,
+    termId: TermId | undefined,
   ): string;
   /** Takes in the `Data` of the third start-up reply, before the first terms load. */
   protected abstract processThirdReply(data: unknown): void;
   /** Runs on each enrollment card once its components and histories are sorted. */
-  protected abstract workPerCard(card: EnrollmentCard, term: ServerRecord): Card;
+  protected abstract workPerCard(card: EnrollmentCard): Card;
 
   protected readonly studentAdmissionMasterId =
     inject(StudentTermSession).studentAdmissionMasterId();
 
   /** Every term of the student, in reply order; an entry is replaced by its loaded record. */
   readonly studentTerms = signal<readonly TermRecord<Card>[]>([]);
-  readonly currentTermMap = new Map<unknown, ServerRecord>();
+  /** The current terms by `termId`; only the identifier of a current-term record is read. */
+  readonly currentTermMap = new Map<TermId | undefined, { readonly termId?: TermId }>();
   /** The terms on show; not set until start-up ends. */
   readonly termList = signal<readonly TermRecord<Card>[] | undefined>(undefined);
   readonly popupTermList = signal<readonly PopupItem[] | undefined>(undefined);
@@ -90,10 +101,11 @@ export abstract class TermScreenCtrl<
       return;
     }
     const [terms, current, third] = replies;
-    this.studentTerms.set(recordsOf(terms.body?.Data).map(studentTermOf));
+    this.studentTerms.set(recordsOf(terms.body?.Data).map(readStudentTerm));
     this.processThirdReply(third.body?.Data);
     for (const record of recordsOf(current.body?.Data)) {
-      this.currentTermMap.set(record['termId'], record);
+      const termId = serverValueOf(record['termId']);
+      this.currentTermMap.set(termId, { termId });
     }
     this.dataLoaded.set(true);
     this.seggregateTerms();
@@ -144,7 +156,7 @@ export abstract class TermScreenCtrl<
   };
 
   /** Loads one term; the reply applies to that term whatever the mode is by the time it arrives. */
-  async fetchTermData(termId: unknown): Promise<void> {
+  async fetchTermData(termId: TermId | undefined): Promise<void> {
     let record: TermRecord<Card> | undefined;
     try {
       const reply = await this.api.get(this.termDataPath(this.studentAdmissionMasterId, termId));
@@ -159,7 +171,7 @@ export abstract class TermScreenCtrl<
   }
 
   /** Puts the term's record in place of its entry in `studentTerms`, and in `termList` when on show. */
-  assignDataToTerm(termId: unknown, record: TermRecord<Card>): void {
+  assignDataToTerm(termId: TermId | undefined, record: TermRecord<Card>): void {
     const index = this.getItemIndex(termId);
     if (index >= 0) {
       this.studentTerms.update((terms) => terms.map((term, at) => (at === index ? record : term)));
@@ -168,7 +180,7 @@ export abstract class TermScreenCtrl<
   }
 
   /** The position of the term in `studentTerms`, or -1. */
-  getItemIndex(termId: unknown): number {
+  getItemIndex(termId: TermId | undefined): number {
     return this.studentTerms().findIndex((term) => term.termId === termId);
   }
 
@@ -180,48 +192,28 @@ export abstract class TermScreenCtrl<
     }
   }
 
-  private loadedTermOf(termId: unknown, loaded: ServerRecord): TermRecord<Card> {
+  private loadedTermOf(termId: TermId | undefined, loaded: ServerRecord): TermRecord<Card> {
     const termName =
       optionalTextOf(loaded['termName']) ??
       this.studentTerms()[this.getItemIndex(termId)]?.termName;
     const sessions = orderSessions(recordsOf(loaded['sessions'])).map(
       (session): TermSession<Card> => ({
-        ...session,
         sessionName: textOf(session['sessionName']),
         enrollmentCards: applyCardRule(recordsOf(session['enrollmentCards']), (card) =>
-          this.workPerCard(card, loaded),
+          this.workPerCard(card),
         ),
       }),
     );
-    return {
-      ...loaded,
-      termId,
-      termName: termName ?? '',
-      term: termName ?? '',
-      dataLoaded: true,
-      error: [],
-      sessions,
-    };
+    return readLoadedTerm(loaded, termId, termName ?? '', sessions);
   }
 
-  private notActivatedTermOf(termId: unknown, failure: FailedReply): TermRecord<Card> | undefined {
+  private notActivatedTermOf(
+    termId: TermId | undefined,
+    failure: FailedReply,
+  ): TermRecord<Card> | undefined {
     const entry = this.studentTerms()[this.getItemIndex(termId)];
     return entry && firstErrorText(failure) === TERM_NOT_ACTIVATED
       ? { ...entry, dataLoaded: true, error: [NOT_ACTIVATED_TEXT] }
       : undefined;
   }
-}
-
-/** An entry of the student-terms reply, with the fields the screen adds. */
-function studentTermOf(record: ServerRecord): TermRecord<never> {
-  const term = textOf(record['term']);
-  return {
-    ...record,
-    termId: record['termId'],
-    term,
-    termName: term,
-    dataLoaded: false,
-    error: [],
-    sessions: [],
-  };
 }

@@ -1,6 +1,6 @@
 import { Directive, TemplateRef, inject, input } from '@angular/core';
 
-import { EnrollmentCard, TermRecord, TermSession } from '../../services/terms/term-records';
+import { EnrollmentCard, TermRecord, TermSession } from '../../terms/term-records';
 import type { TermScreenCtrl } from './term-screen';
 
 export interface TermFiguresContext<Card extends EnrollmentCard> {

@@ -7,7 +7,7 @@ import { fakeStores } from '../../../../testing/fakes';
 import { navigationGuard, startRule } from '../../../navigation-guard';
 import { NavService } from './nav.service';
 import { FreshScreensStrategy } from './fresh-screens-strategy';
-import { ParamsOf, ScreenName } from '../../../screens';
+import { ParamsOf, ScreenName } from './screens';
 import { SessionStore } from '../session/session-store';
 
 const built: string[] = [];

@@ -9,7 +9,7 @@ import {
   ScreenParams,
   addressOf,
   screenAtAddress,
-} from '../../../screens';
+} from './screens';
 
 export interface ScreenEntry {
   readonly name: ScreenName;

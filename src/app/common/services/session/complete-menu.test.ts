@@ -1,4 +1,11 @@
-import { MenuEntry, completeMenu, isAuthorized, pruneMenu, selectedEntry } from './complete-menu';
+import {
+  MenuEntry,
+  completeMenu,
+  humanizeDoc,
+  isAuthorized,
+  pruneMenu,
+  selectedEntry,
+} from './complete-menu';
 
 const ALL = ['ClassSchedules', 'Attendance', 'Enrollments', 'Grades', 'FinancialAccount', 'Bills'];
 
@@ -91,5 +98,15 @@ describe('selectedEntry', () => {
     // "app.attendancedetail" contains "app.attendance".
     expect(selectedEntry(menu, 'app.attendancedetail')?.page.name).toBe('Attendance');
     expect(selectedEntry(menu, 'login')).toBeUndefined();
+  });
+});
+
+describe('humanizeDoc', () => {
+  it.each([
+    [{ name: 'Bills', type: 'link' as const }, 'Bills'],
+    [{ name: 'Bills', label: 'My bills', type: 'link' as const }, 'My bills'],
+    [undefined, ''],
+  ])('%j gives %j', (entry, expected) => {
+    expect(humanizeDoc(entry)).toBe(expected);
   });
 });

@@ -8,7 +8,7 @@ export const AppPrivileges = {
   Bills: ['Bills'],
 } as const;
 
-import type { PlainScreenName } from '../../../screens';
+import type { PlainScreenName } from '../navigation/screens';
 
 export interface MenuEntry {
   name: string;
@@ -18,6 +18,11 @@ export interface MenuEntry {
   icon?: string;
   requiredPermission?: readonly string[];
   pages?: MenuEntry[];
+}
+
+/** The display text of a menu entry: its label, else its name. */
+export function humanizeDoc(entry: MenuEntry | null | undefined): string {
+  return entry?.label || entry?.name || '';
 }
 
 /** The app's whole menu, in display order. */

@@ -1,4 +1,4 @@
-import { EnrollmentCard, TermRecord, TermSession } from '../../common/services/terms/term-records';
+import { EnrollmentCard, TermRecord, TermSession } from './term-records';
 import { enrollmentCourseRecord, gradesCourseRecord } from './course-record';
 
 const CARD: EnrollmentCard = {
@@ -19,8 +19,10 @@ const CARD: EnrollmentCard = {
   finalizedGradePoints: 3,
   finalizedGradeTypeLkpHiddenValue: 'PASSING',
   // What remained after the card rule.
-  courseComponents: [{ classEnrollmentId: 9111 }],
-  enrollmentHistory: [{ classEnrollmentId: 9111 }],
+  courseComponents: [
+    { classEnrollmentId: 9111, componentName: 'Lecture', className: '', attendanceHealth: [] },
+  ],
+  enrollmentHistory: [{ classEnrollmentId: 9111, enrollmentHistory: [] }],
   active: true,
 };
 const TERM = {

@@ -1,18 +1,15 @@
-import { AppConstants } from '../app-constants';
-import { isSetId, numberOf, recordOf, recordsOf } from '../../server-values';
-import { ServerRecord } from './term-records';
+import { AppConstants } from '../services/app-constants';
+import { isSetId, numberOf, recordOf, recordsOf } from '../server-values';
+import { EnrollmentCard, ServerRecord } from './term-records';
 
 /** The colour of an attendance health that no measure colours. */
 export const NEUTRAL_HEALTH_COLOR = '#424242';
 
-/** Where a course stands in the organisation, and its career; fields as the server sends them. */
-export interface CoursePlace {
-  readonly departmentId?: unknown;
-  readonly schoolId?: unknown;
-  readonly campusId?: unknown;
-  readonly institutionId?: unknown;
-  readonly careerId?: unknown;
-}
+/** Where a course stands in the organisation, and its career. */
+export type CoursePlace = Pick<
+  EnrollmentCard,
+  'departmentId' | 'schoolId' | 'campusId' | 'institutionId' | 'careerId'
+>;
 
 const ORGANISATION_LEVELS = ['departmentId', 'schoolId', 'campusId', 'institutionId'] as const;
 

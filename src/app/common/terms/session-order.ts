@@ -1,4 +1,4 @@
-import { numberOf } from '../../server-values';
+import { numberOf } from '../server-values';
 import { ServerRecord } from './term-records';
 
 /**

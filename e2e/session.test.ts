@@ -309,6 +309,37 @@ test.describe('a session that has ended', () => {
   });
 });
 
+test.describe("a device clock other than the server's", () => {
+  const rows = [
+    // The server turns the token away 10 s ago; by the device's clock it has almost 5 minutes left.
+    { name: 'a device clock 5 minutes behind the server', aheadSeconds: 300, laterSeconds: 1810 },
+    { name: 'a request in the last 30 s of a token', aheadSeconds: 0, laterSeconds: 1770 },
+  ];
+  for (const { name, aheadSeconds, laterSeconds } of rows) {
+    test(`${name}: the token is renewed silently first`, async ({ page, sis }) => {
+      await page.clock.install();
+      await sis.config({ clockAheadSeconds: aheadSeconds });
+      await signInToDashboard(page, DEMO);
+      const oldBearer = (await sis.requests()).at(-1)?.headers.authorization;
+      // Both clocks move on alike.
+      await page.clock.fastForward(laterSeconds * 1000);
+      await sis.config({ clockAheadSeconds: aheadSeconds + laterSeconds });
+      await sis.clearRequests();
+      await openMenuEntry(page, 'Notifications');
+      await expect(page.getByRole('button', { name: /^Spring 2027 registration/ })).toBeVisible();
+      await expect(alertPopup(page)).toHaveCount(0);
+
+      const log = await sis.requests();
+      expect(log[0]?.path).toBe('/token');
+      expect(new URLSearchParams(log[0]?.body).get('grant_type')).toBe('refresh_token');
+      expect(log.filter((r) => r.path === '/token')).toHaveLength(1);
+      const bearers = log.slice(1).map((r) => r.headers.authorization);
+      expect(bearers.length).toBeGreaterThan(0);
+      expect(bearers).not.toContain(oldBearer);
+    });
+  }
+});
+
 test.describe('on a device west of UTC', () => {
   test.use({ timezoneId: 'America/Sao_Paulo' });
 

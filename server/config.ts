@@ -7,6 +7,8 @@ export interface ServerSettings {
   /** Delay added before every reply. */
   latencyMs: number;
   expiresForm: ExpiresForm;
+  /** How far the server's clock runs ahead of this machine's (behind when negative). */
+  clockAheadSeconds: number;
 }
 
 export interface BuildServerOptions extends Partial<ServerSettings> {
@@ -22,6 +24,7 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   tokenLifetimeSeconds: 1800,
   latencyMs: 0,
   expiresForm: 'zoneless',
+  clockAheadSeconds: 0,
 };
 export const DEFAULT_SIS_PORT = 8101;
 export const DEFAULT_APP_PORT = 8100;

@@ -253,6 +253,7 @@ describe('config and reset', () => {
       tokenLifetimeSeconds: -60,
       latencyMs: 120,
       expiresForm: 'zoneless',
+      clockAheadSeconds: 0,
     });
 
     const started = performance.now();
@@ -286,6 +287,33 @@ describe('config and reset', () => {
       'core/communicationLog/notifications/unreadCount?personId=1001',
     );
     expect(unread.json().Data).toBe(9);
+  });
+
+  it("runs the server's clock ahead of the machine's: token instants and their expiry follow it", async () => {
+    let now = Date.UTC(2026, 10, 3, 9, 0);
+    app = buildServer({ control: true, now: () => now });
+    const config = await control('POST', 'config', { clockAheadSeconds: 300 });
+    expect(config.json()).toMatchObject({ clockAheadSeconds: 300 });
+
+    const grant = await passwordGrant(app, STUDENT);
+    expect(grant.json()).toMatchObject({
+      expires_in: 1800,
+      '.issued': '2026-11-03T09:05:00.000',
+      '.expires': '2026-11-03T09:35:00.000',
+    });
+    const call = () =>
+      app.inject({
+        url: '/api/v1/core/user',
+        headers: { client: 'demo', authorization: `Bearer ${grant.json().access_token}` },
+      });
+    // The expiry reads 35 minutes on by the machine's clock, yet the server's 30 minutes are what count.
+    now += 1800_000 - 1;
+    expect((await call()).statusCode).toBe(200);
+    now += 1;
+    expect((await call()).statusCode).toBe(401);
+
+    await control('POST', 'reset');
+    expect((await passwordGrant(app, STUDENT)).json()['.issued']).toBe('2026-11-03T09:30:00.000');
   });
 
   it('refuses a negative latency', async () => {

@@ -20,19 +20,25 @@ export class SisState {
   readonly log = new RequestLog();
   readonly faults = new FaultTable();
   readonly hostile = new HostileReplies();
-  readonly now: () => number;
   settings: ServerSettings;
   private readonly baseSettings: ServerSettings;
   private notifications = freshNotifications();
+  private readonly clock: () => number;
 
   constructor(options: BuildServerOptions) {
     this.baseSettings = {
       tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? DEFAULT_SETTINGS.tokenLifetimeSeconds,
       latencyMs: options.latencyMs ?? DEFAULT_SETTINGS.latencyMs,
       expiresForm: options.expiresForm ?? DEFAULT_SETTINGS.expiresForm,
+      clockAheadSeconds: options.clockAheadSeconds ?? DEFAULT_SETTINGS.clockAheadSeconds,
     };
     this.settings = { ...this.baseSettings };
-    this.now = options.now ?? Date.now;
+    this.clock = options.now ?? Date.now;
+  }
+
+  /** The server's clock, which may run ahead of the machine's, as a device's clock may lag. */
+  now(): number {
+    return this.clock() + this.settings.clockAheadSeconds * 1000;
   }
 
   /** The person's notifications, newest first; the list itself, so changes last. */

@@ -13,6 +13,7 @@ const configSchema = {
     tokenLifetimeSeconds: { type: 'integer' },
     latencyMs: { type: 'integer', minimum: 0 },
     expiresForm: { enum: ['zoneless', 'utc', 'http'] },
+    clockAheadSeconds: { type: 'integer' },
   },
 } as const;
 

@@ -8,8 +8,8 @@ import {
 import { inject } from '@angular/core';
 import { Observable, Subscription, catchError, map, throwError } from 'rxjs';
 
-import { readServerInstant } from '../../instants';
 import { AUTH_EVENTS } from '../app-constants';
+import { hasExpired } from '../session/server-clock';
 import { SessionStore } from '../session/session-store';
 import { toFailedReply } from './failed-reply';
 import { SecurityRetryQueue } from './security-retry-queue';
@@ -21,12 +21,6 @@ export const REPLY_BEGINS_WITHIN_MS = 30_000;
 /** True when the address, from its last "/" to its end (query included), is exactly "/token". */
 export function isTokenEndpoint(url: string): boolean {
   return url.slice(url.lastIndexOf('/')) === '/token';
-}
-
-/** Expired also when the stored expiry is missing or cannot be read; the instant itself counts as expired. */
-export function hasExpired(expires: string | undefined, now: number): boolean {
-  const instant = readServerInstant(expires);
-  return instant === undefined || now >= instant.getTime();
 }
 
 /** The failure of a request that got no reply (no status, no body). */
@@ -109,7 +103,7 @@ export const authInterceptor: HttpInterceptorFn = (request, next) => {
   if (!authorised) {
     return send(outgoing);
   }
-  if (!hasExpired(store.get('expires'), Date.now())) {
+  if (!hasExpired(store.get('expires'), store.serverClock(), Date.now())) {
     return send(withBearer(outgoing, store.get('accessToken')));
   }
   return holdUntilRenewed(queue, request, () =>

@@ -59,10 +59,11 @@ const settled = async () => {
   }
 };
 
-beforeEach(() => vi.spyOn(Date, 'now').mockReturnValue(NOW));
+beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: NOW }));
 afterEach(() => {
-  http.verify();
   vi.restoreAllMocks();
+  vi.useRealTimers();
+  http.verify();
 });
 
 describe('request stage', () => {
@@ -103,11 +104,16 @@ describe('request stage', () => {
   });
 
   it.each([
-    ['the exact instant of expiry', '2026-12-23T10:00:00Z'],
-    ['an expiry that cannot be read', 'soon'],
-    ['an empty expiry', ''],
-  ])('holds a request at %s and renews the token first', (_case, expires) => {
-    setUp(signedIn(expires));
+    ['a minute before an expiry stored before a restart', '2026-12-23T10:01:00Z', '0'],
+    [
+      'an expiry that has passed by the stored offset of the server',
+      '2026-12-23T10:04:00Z',
+      '300000',
+    ],
+    ['an expiry that cannot be read', 'soon', '0'],
+    ['an empty expiry', '', '0'],
+  ])('holds a request at %s and renews the token first', (_case, expires, clockOffset) => {
+    setUp({ ...signedIn(expires), clockOffset });
     void api.get('core/user').catch(() => undefined);
     http.expectNone(`${API}/core/user`);
     http.expectOne(AppConstants.AUTH_URL).flush({}, { status: 400, statusText: 'Bad Request' });
@@ -193,6 +199,121 @@ describe('token renewal', () => {
   });
 });
 
+describe("the server's clock", () => {
+  const MINUTE = 60_000;
+  const at = (ms: number) => new Date(NOW + ms).toISOString();
+  /** The token reply of a server whose clock runs `ahead` of the device's, granted `later` than now. */
+  const grant = (ahead: number, { later = 0, lifetime = 1800, access = 'A' } = {}) => ({
+    access_token: access,
+    refresh_token: `${access}-refresh`,
+    expires_in: lifetime,
+    '.issued': at(ahead + later),
+    '.expires': at(ahead + later + lifetime * 1000),
+  });
+
+  async function signInWith(reply: object): Promise<void> {
+    const signedIn = TestBed.inject(AuthService).loginUser({
+      tenant: 'demo',
+      username: 'u',
+      password: 'p',
+    });
+    http.expectOne(AppConstants.AUTH_URL).flush(reply);
+    await signedIn;
+  }
+
+  /** Whether a request made `later` than the sign-in is held for a renewal rather than sent. */
+  function heldAt(later: number): boolean {
+    vi.setSystemTime(NOW + later);
+    void api.get('a').catch(() => undefined);
+    const sent = http.match(`${API}/a`);
+    sent.forEach((request) => request.flush({}));
+    const renewals = http.match(AppConstants.AUTH_URL);
+    renewals.forEach((request) => request.flush({}, { status: 400, statusText: 'Bad Request' }));
+    return renewals.length > 0;
+  }
+
+  it.each([
+    ['a device 5 minutes behind the server', 5 * MINUTE, 29.5 * MINUTE],
+    ['a request in the last seconds of a token', 0, 29 * MINUTE + 55_000],
+  ])(
+    '%s: the token is renewed first, silently, and the request goes with the new one',
+    async (_case, ahead, later) => {
+      setUp({ tenant: 'demo' });
+      let lost = 0;
+      TestBed.inject(SessionEvents).on(AUTH_EVENTS.notAuthenticated, () => (lost += 1));
+      await signInWith(grant(ahead));
+      vi.setSystemTime(NOW + later);
+      const reply = api.get('a');
+      const renewal = http.expectOne(AppConstants.AUTH_URL);
+      expect(renewal.request.body).toBe('refresh_token=A-refresh&grant_type=refresh_token');
+      renewal.flush(grant(ahead, { later, access: 'B' }));
+      await settled();
+      const sent = http.expectOne(`${API}/a`);
+      expect(sent.request.headers.get('Authorization')).toBe('Bearer B');
+      sent.flush({ Data: 'a' });
+      expect((await reply).body?.Data).toBe('a');
+      expect(lost).toBe(0);
+      expect(goTo).not.toHaveBeenCalled();
+      expect(stores.keyValue.saved.get('clockOffset')).toBe(String(ahead));
+    },
+  );
+
+  it.each([
+    ['5 minutes behind, 2 minutes before the expiry', grant(5 * MINUTE), 28 * MINUTE, false],
+    ['5 minutes behind, a minute before it', grant(5 * MINUTE), 29 * MINUTE, true],
+    ['5 minutes ahead, 2 minutes before it', grant(-5 * MINUTE), 28 * MINUTE, false],
+    ['5 minutes ahead, a minute before it', grant(-5 * MINUTE), 29 * MINUTE, true],
+    ['a token of 4 s, before half its life', grant(0, { lifetime: 4 }), 1_999, false],
+    ['a token of 4 s, at half its life', grant(0, { lifetime: 4 }), 2_000, true],
+    [
+      '5 minutes behind, told by ".issued" alone',
+      { ...grant(5 * MINUTE), expires_in: undefined },
+      29.5 * MINUTE,
+      true,
+    ],
+    [
+      'a reply that tells neither, and no offset learned before',
+      { ...grant(5 * MINUTE), expires_in: 'soon', '.issued': null },
+      29.5 * MINUTE,
+      false,
+    ],
+  ])('a device %s', async (_case, reply, later, held) => {
+    setUp({ tenant: 'demo' });
+    await signInWith(reply);
+    expect(heldAt(later)).toBe(held);
+  });
+
+  it('counts `expires_in` from the moment the grant went out', async () => {
+    setUp({ tenant: 'demo' });
+    const signedIn = TestBed.inject(AuthService).loginUser({
+      tenant: 'demo',
+      username: 'u',
+      password: 'p',
+    });
+    const request = http.expectOne(AppConstants.AUTH_URL);
+    // The reply takes 10 s; the server's clock is the device's.
+    vi.setSystemTime(NOW + 10_000);
+    request.flush({ ...grant(0), '.issued': at(5_000) });
+    await signedIn;
+    expect(store.get('clockOffset')).toBe('0');
+    expect(heldAt(29 * MINUTE)).toBe(true);
+  });
+
+  it('keeps the offset learned before when a renewal tells neither', async () => {
+    setUp({ ...signedIn(at(-MINUTE)), clockOffset: String(5 * MINUTE) });
+    void api.get('first');
+    http.expectOne(AppConstants.AUTH_URL).flush({
+      access_token: 'B',
+      refresh_token: 'B-refresh',
+      '.expires': at(35 * MINUTE),
+    });
+    await settled();
+    http.expectOne(`${API}/first`).flush({});
+    expect(store.get('clockOffset')).toBe(String(5 * MINUTE));
+    expect(heldAt(29.5 * MINUTE)).toBe(true);
+  });
+});
+
 describe('reply stage', () => {
   it.each([
     [401, AUTH_EVENTS.notAuthenticated],
@@ -251,6 +372,8 @@ describe('AuthService session', () => {
       ]),
     );
     expect(stores.keyValue.saved.get('expires')).toBe('2026-12-23T11:00:00Z');
+    // A reply that tells nothing of the server's clock: the device's clock is taken as the server's.
+    expect(stores.keyValue.saved.get('clockOffset')).toBe('0');
     expect([...stores.keyValue.saved.values()]).not.toContain('A');
   });
 
@@ -293,8 +416,14 @@ describe('AuthService session', () => {
     expect(auth.userPermissions).toEqual(['Bills']);
   });
 
-  it('signs out by removing all nine keys and the privileges, twice without harm', async () => {
-    setUp({ ...signedIn('2026-12-23T10:30:00Z'), userName: 'u', firstName: 'f', lastName: 'l' });
+  it('signs out by removing all ten keys and the privileges, twice without harm', async () => {
+    setUp({
+      ...signedIn('2026-12-23T10:30:00Z'),
+      userName: 'u',
+      firstName: 'f',
+      lastName: 'l',
+      clockOffset: '300000',
+    });
     const auth = TestBed.inject(AuthService);
     auth.userPermissions = ['Bills'];
     auth.logout();
@@ -394,8 +523,7 @@ describe('a session that has ended', () => {
 });
 
 describe('time limits', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
-  afterEach(() => vi.useRealTimers());
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: NOW }));
 
   it('fails a request without a status when its reply has not begun after 30 s', async () => {
     setUp(signedIn('2026-12-23T10:30:00Z'));

@@ -102,10 +102,11 @@ function anotherTabRenews(): void {
   stores.keyValue.saved.set('expires', '2026-12-23T11:00:00Z');
 }
 
-beforeEach(() => vi.spyOn(Date, 'now').mockReturnValue(NOW));
+beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: NOW }));
 afterEach(() => {
-  http.verify();
   vi.restoreAllMocks();
+  vi.useRealTimers();
+  http.verify();
 });
 
 describe('several tabs', () => {
@@ -182,6 +183,20 @@ describe('several tabs', () => {
     expect(http.expectOne(`${API}/a`).request.headers.get('Authorization')).toBe(
       'Bearer their-access',
     );
+  });
+
+  it("follows the server's clock another tab's renewal learned", async () => {
+    await setUp('2026-12-23T10:30:00Z');
+    // The other tab found the server 5 minutes ahead: its token has 30 s left by the server's clock.
+    anotherTabRenews();
+    stores.keyValue.saved.set('expires', '2026-12-23T10:05:30Z');
+    stores.keyValue.saved.set('clockOffset', '300000');
+    tabs.news('renewed');
+    await settled();
+    void api.get('a').catch(() => undefined);
+    await settled();
+    http.expectNone(`${API}/a`);
+    http.expectOne(AppConstants.AUTH_URL).flush({}, { status: 400, statusText: 'Bad Request' });
   });
 
   it("renews nothing when another tab's news brought its tokens before the expiry that goes with them", async () => {

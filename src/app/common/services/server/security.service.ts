@@ -3,8 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { TabSync } from '../../platform/tab-sync';
 import { NavService } from '../navigation/nav.service';
 import { AuthService } from '../session/auth.service';
+import { hasExpired } from '../session/server-clock';
 import { SessionStore } from '../session/session-store';
-import { hasExpired } from './auth-interceptor';
 import { SecurityRetryQueue } from './security-retry-queue';
 
 /** Held across the app's tabs while one of them renews, so no two spend the same refresh token. */
@@ -106,7 +106,8 @@ export class SecurityService {
    */
   private renewedElsewhere(held: string | undefined): boolean {
     return (
-      this.store.get('refreshToken') !== held || !hasExpired(this.store.get('expires'), Date.now())
+      this.store.get('refreshToken') !== held ||
+      !hasExpired(this.store.get('expires'), this.store.serverClock(), Date.now())
     );
   }
 

@@ -11,6 +11,7 @@ import { MenuEntry, completeMenu, isAuthorized, pruneMenu, selectedEntry } from 
 import { MenuService } from './menu.service';
 import { NavService } from '../navigation/nav.service';
 import { Endpoints } from '../server/endpoints';
+import { TokenTimes, readServerClock } from './server-clock';
 import { SessionStore } from './session-store';
 import { StudentTermSession } from './student-term-session';
 
@@ -26,10 +27,9 @@ export interface LoginResult {
   readonly body?: unknown;
 }
 
-interface TokenReply {
+interface TokenReply extends TokenTimes {
   access_token?: unknown;
   refresh_token?: unknown;
-  '.expires'?: unknown;
 }
 
 interface UserDetails {
@@ -73,9 +73,10 @@ export class AuthService {
       ['grant_type', 'password'],
     ]);
     try {
+      const sentAt = Date.now();
       const reply = await this.postForm(body);
       this.store.signedIn();
-      this.storeUserCredentials(reply.body);
+      this.storeUserCredentials(reply.body, sentAt);
       return { status: reply.status, body: reply.body };
     } catch (error) {
       return toFailedReply(error);
@@ -89,8 +90,9 @@ export class AuthService {
       ['grant_type', 'refresh_token'],
     ]);
     try {
+      const sentAt = Date.now();
       const reply = await this.postForm(body);
-      this.storeUserCredentials(reply.body);
+      this.storeUserCredentials(reply.body, sentAt);
     } catch (error) {
       throw toFailedReply(error);
     }
@@ -177,11 +179,14 @@ export class AuthService {
     );
   }
 
-  private storeUserCredentials(reply: unknown): void {
+  /** Stores a token reply that has just arrived for a grant sent at `sentAt`. */
+  private storeUserCredentials(reply: unknown, sentAt: number): void {
     const token = (typeof reply === 'object' && reply !== null ? reply : {}) as TokenReply;
+    const clock = readServerClock(token, sentAt, Date.now(), this.store.serverClock().offsetMs);
     this.store.set('isUserLoggedIn', 'true');
     this.store.set('accessToken', textOf(token.access_token));
     this.store.set('refreshToken', textOf(token.refresh_token));
     this.store.set('expires', textOf(token['.expires']));
+    this.store.learnServerClock(clock);
   }
 }

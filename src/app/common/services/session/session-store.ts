@@ -2,6 +2,8 @@ import { Injectable, inject } from '@angular/core';
 
 import { KeyValueStore } from '../../platform/key-value-store';
 import { ProtectedStore } from '../../platform/protected-store';
+import { numberOf } from '../../server-values';
+import { ServerClock } from './server-clock';
 
 export const SESSION_KEYS = [
   'isUserLoggedIn',
@@ -13,6 +15,7 @@ export const SESSION_KEYS = [
   'lastName',
   'personId',
   'tenant',
+  'clockOffset',
 ] as const;
 
 export type SessionKey = (typeof SESSION_KEYS)[number];
@@ -37,6 +40,8 @@ export class SessionStore {
   private readonly writes = new Set<Promise<unknown>>();
   /** Counts the writes of each key, so a reload never puts back a value older than a write. */
   private readonly versions = new Map<SessionKey, number>();
+  /** The lifetime of the token with this expiry, from its reply; kept in memory only. */
+  private lifetime: { expires: string | undefined; ms: number | undefined } | undefined;
 
   /** Reads the stored session once at start-up, before the first screen. */
   async load(): Promise<void> {
@@ -96,6 +101,21 @@ export class SessionStore {
         this.values.set(key, value);
       }
     });
+  }
+
+  /** The server's clock: the stored offset, and the stored token's lifetime when its reply came here. */
+  serverClock(): ServerClock {
+    const expires = this.get('expires');
+    return {
+      offsetMs: numberOf(this.get('clockOffset')) ?? 0,
+      lifetimeMs: this.lifetime?.expires === expires ? this.lifetime?.ms : undefined,
+    };
+  }
+
+  /** Keeps what the reply of the token whose expiry was just stored told of the server's clock. */
+  learnServerClock(clock: ServerClock): void {
+    this.set('clockOffset', String(clock.offsetMs));
+    this.lifetime = { expires: this.get('expires'), ms: clock.lifetimeMs };
   }
 
   /**

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { DAY_MS, dayNumberOf, meetingsBetween } from '../server/fixtures/schedule';
 import {
   SCHEDULE_SEARCH,
@@ -123,10 +125,7 @@ test.describe('schedule grid', () => {
     await expectLastSearch(sis, windowOf(deviceDay(-2), deviceDay(3)), 4);
   });
 
-  test('swipes move three days on, then back, and further back once "3-day" was chosen', async ({
-    page,
-    sis,
-  }) => {
+  test('swipes move three days on, then back', async ({ page, sis }) => {
     await openSchedule(page, DEMO);
     await swipeGrid(page, 'left');
     await expect(dayHeaders(page)).toHaveText(headersFrom(deviceDay(3), 3));
@@ -135,13 +134,85 @@ test.describe('schedule grid', () => {
     await swipeGrid(page, 'right');
     await expect(dayHeaders(page)).toHaveText(headersFrom(deviceDay(0), 3));
     await expectLastSearch(sis, windowOf(deviceDay(-1), deviceDay(4)), 3);
-
-    await viewButton(page, '3-day').click();
-    await expectLastSearch(sis, windowOf(deviceDay(-2), deviceDay(3)), 4);
-    await swipeGrid(page, 'right');
-    await expect(dayHeaders(page)).toHaveText(headersFrom(deviceDay(-7), 3));
-    await expectLastSearch(sis, windowOf(deviceDay(-8), deviceDay(-3)), 5);
   });
+
+  const rightSwipes: {
+    shown: string;
+    show: (page: Page) => Promise<void>;
+    first: () => Date;
+    days: number;
+    window: () => { startDate: string; endDate: string };
+  }[] = [
+    {
+      shown: 'three days, as entered',
+      show: (page) => openSchedule(page, DEMO),
+      first: () => deviceDay(-3),
+      days: 3,
+      window: () => windowOf(deviceDay(-4), deviceDay(1)),
+    },
+    {
+      shown: 'three days, after "3-day"',
+      show: async (page) => {
+        await openSchedule(page, DEMO);
+        await viewButton(page, '3-day').click();
+      },
+      first: () => deviceDay(-3),
+      days: 3,
+      window: () => windowOf(deviceDay(-4), deviceDay(1)),
+    },
+    {
+      shown: 'one day, after "Day"',
+      show: async (page) => {
+        await openSchedule(page, DEMO);
+        await viewButton(page, 'Day').click();
+      },
+      first: () => deviceDay(-1),
+      days: 1,
+      window: () => windowOf(deviceDay(-2), deviceDay(1)),
+    },
+    {
+      shown: 'the week, after "Week"',
+      show: async (page) => {
+        await openSchedule(page, DEMO);
+        await viewButton(page, 'Week').click();
+      },
+      first: () => plusDays(thisSunday(), -7),
+      days: 7,
+      window: () => windowOf(plusDays(thisSunday(), -8), plusDays(thisSunday(), 1)),
+    },
+    {
+      shown: 'the week, entered in landscape',
+      show: async (page) => {
+        await signInToDashboard(page, DEMO);
+        await page.setViewportSize({ width: 844, height: 390 });
+        await openMenuEntry(page, 'Schedules');
+      },
+      first: () => plusDays(thisSunday(), -7),
+      days: 7,
+      window: () => windowOf(plusDays(thisSunday(), -8), plusDays(thisSunday(), 1)),
+    },
+    {
+      shown: 'the week, turned to landscape after "3-day"',
+      show: async (page) => {
+        await openSchedule(page, DEMO);
+        await viewButton(page, '3-day').click();
+        await page.setViewportSize({ width: 844, height: 390 });
+      },
+      first: () => plusDays(thisSunday(), -7),
+      days: 7,
+      window: () => windowOf(plusDays(thisSunday(), -8), plusDays(thisSunday(), 1)),
+    },
+  ];
+  for (const { shown, show, first, days, window } of rightSwipes) {
+    test(`a right swipe over ${shown} shows the period just before it`, async ({ page, sis }) => {
+      await show(page);
+      const before = first();
+      await expect(dayHeaders(page)).toHaveText(headersFrom(plusDays(before, days), days));
+      await swipeGrid(page, 'right');
+      await expect(dayHeaders(page)).toHaveText(headersFrom(before, days));
+      await expect.poll(async () => (await searchBodies(sis)).at(-1)).toEqual(window());
+    });
+  }
 
   test('the new events replace the old ones a second after the reply', async ({ page, sis }) => {
     await openSchedule(page, DEMO);

@@ -261,11 +261,7 @@ export class ClassSchedulesCtrl {
     if (!grid) {
       return;
     }
-    const move = swipeMove(
-      direction,
-      { next: grid.nextDate(), previous: grid.previousDate() },
-      this.selectedView,
-    );
+    const move = swipeMove(direction, { next: grid.nextDate(), previous: grid.previousDate() });
     grid.navigate(move.action, move.target);
   }
 

@@ -24,8 +24,8 @@ const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const two = (value: number) => String(value).padStart(2, '0');
 
 /** A day counted from the device's today, read with the UTC getters as the device's local date. */
-const deviceDay = (fromToday: number): Date => {
-  const local = new Date(Date.now() + ZONE_OFFSET_MS);
+const deviceDay = (fromToday: number, now = Date.now()): Date => {
+  const local = new Date(now + ZONE_OFFSET_MS);
   return new Date(
     Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate() + fromToday),
   );
@@ -43,13 +43,27 @@ const windowOf = (first: Date, last: Date) => ({
 });
 const plusDays = (day: Date, days: number) => new Date(day.getTime() + days * DAY_MS);
 /** The Sunday on or before the device's today. */
-const thisSunday = () => plusDays(deviceDay(0), -deviceDay(0).getUTCDay());
+const thisSunday = (now = Date.now()) =>
+  plusDays(deviceDay(0, now), -deviceDay(0, now).getUTCDay());
+/** The last Friday, 10:00 on the device, before now: its week starts five days before the first window. */
+const lastFriday = (): number => {
+  const today = deviceDay(0);
+  const friday = plusDays(today, -((today.getUTCDay() + 2) % 7)).getTime() + 10 * 3_600_000;
+  const instant = friday - ZONE_OFFSET_MS;
+  return instant < Date.now() ? instant : instant - 7 * DAY_MS;
+};
 
 async function searchBodies(sis: SisControl): Promise<unknown[]> {
   return (await sis.requests({ path: SCHEDULE_SEARCH, method: 'POST' })).map((entry) =>
     JSON.parse(entry.body),
   );
 }
+
+/** Whether each day column of the grid shows a timed class, Sunday first in the week. */
+const classDays = (page: Page): Promise<boolean[]> =>
+  scheduleGrid(page)
+    .locator('.fc-timegrid-col[data-date]')
+    .evaluateAll((days) => days.map((day) => day.querySelector('.fc-timegrid-event') !== null));
 
 async function expectLastSearch(sis: SisControl, body: object, count: number): Promise<void> {
   await expect.poll(async () => (await searchBodies(sis)).length).toBe(count);
@@ -325,13 +339,74 @@ test.describe('schedule in landscape', () => {
     await expect(dateControl).toBeDisabled();
     await expect(dateControl.locator('app-icon')).toHaveCount(0);
 
+    // The day's window holds four days of the week: the turn searches the week.
+    await expectLastSearch(sis, windowOf(plusDays(thisSunday(), -1), plusDays(thisSunday(), 8)), 3);
+
     await page.setViewportSize({ width: 390, height: 844 });
     await expect(dayHeaders(page)).toHaveText([headerText(deviceDay(0))]);
     await expect(viewButton(page, 'Day')).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByRole('button', { name: /^Pick a date/ })).toBeEnabled();
-    // Turning the phone fetches nothing.
+    await page.waitForTimeout(500);
+    expect(await searchBodies(sis)).toHaveLength(3);
+  });
+
+  test('turning the phone to a week already searched fetches nothing', async ({ page, sis }) => {
+    await openSchedule(page, DEMO);
+    await viewButton(page, 'Week').click();
+    await expectLastSearch(sis, windowOf(plusDays(thisSunday(), -2), plusDays(thisSunday(), 7)), 2);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(page.getByRole('group', { name: 'Schedule view' })).toBeHidden();
+    await expect(dayHeaders(page)).toHaveText(headersFrom(thisSunday(), 7));
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(viewButton(page, 'Week')).toHaveAttribute('aria-pressed', 'true');
+    await page.waitForTimeout(500);
     expect(await searchBodies(sis)).toHaveLength(2);
   });
+
+  // On a Friday the first window runs Thursday to Wednesday, leaving out four days of the week.
+  const fridayWeeks: { move: string; make: (page: Page) => Promise<void> }[] = [
+    {
+      move: 'entering in landscape',
+      make: async (page) => {
+        await signInToDashboard(page, DEMO);
+        await page.setViewportSize({ width: 844, height: 390 });
+        await openMenuEntry(page, 'Schedules');
+      },
+    },
+    {
+      move: 'turning to landscape',
+      make: async (page) => {
+        await openSchedule(page, DEMO);
+        await page.setViewportSize({ width: 844, height: 390 });
+      },
+    },
+    {
+      move: '"Today" in landscape a week on',
+      make: async (page) => {
+        await signInToDashboard(page, DEMO);
+        await page.setViewportSize({ width: 844, height: 390 });
+        await openMenuEntry(page, 'Schedules');
+        await expect(dayHeaders(page)).toHaveCount(7);
+        await swipeGrid(page, 'left');
+        await expect.poll(() => classDays(page)).toEqual(Array(7).fill(true));
+        await page.getByRole('button', { name: 'Today' }).click();
+      },
+    },
+  ];
+  for (const { move, make } of fridayWeeks) {
+    test(`on a Friday, ${move} searches the whole week it shows`, async ({ page, sis }) => {
+      const friday = lastFriday();
+      await page.clock.install({ time: friday });
+      await make(page);
+      const sunday = thisSunday(friday);
+      await expect(dayHeaders(page)).toHaveText(headersFrom(sunday, 7));
+      // The demo student has classes every day.
+      await expect.poll(() => classDays(page)).toEqual(Array(7).fill(true));
+      expect((await searchBodies(sis)).at(-1)).toEqual(
+        windowOf(plusDays(sunday, -1), plusDays(sunday, 8)),
+      );
+    });
+  }
 
   test('entering in landscape shows the week at the whole height, and a move keeps it', async ({
     page,

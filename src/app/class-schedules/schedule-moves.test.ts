@@ -32,17 +32,19 @@ describe('sundayOnOrBefore', () => {
 
 describe('the window of a move', () => {
   it.each([
-    ['week', local(2018, 3, 1), '02/24/2018', '03/05/2018'],
-    ['week', local(2019, 1, 2), '12/29/2018', '01/07/2019'],
-    ['threeDays', local(2018, 3, 1), '02/28/2018', '03/05/2018'],
-    [undefined, local(2018, 3, 1), '02/28/2018', '03/05/2018'],
+    ['week', 'week', local(2018, 3, 1), '02/24/2018', '03/05/2018'],
+    ['week', 'week', local(2019, 1, 2), '12/29/2018', '01/07/2019'],
+    // Landscape shows the week whatever was chosen: "today" there searches from the Sunday.
+    ['week', undefined, local(2018, 3, 2), '02/24/2018', '03/05/2018'],
+    ['week', 'threeDays', local(2018, 3, 2), '02/24/2018', '03/05/2018'],
+    ['threeDays', 'threeDays', local(2018, 3, 1), '02/28/2018', '03/05/2018'],
+    ['threeDays', undefined, local(2018, 3, 1), '02/28/2018', '03/05/2018'],
+    ['day', 'day', local(2018, 3, 1), '02/28/2018', '03/03/2018'],
   ] as const)(
-    'with "%s" chosen, a move to %s searches %s to %s',
-    (selected, target, startDate, endDate) => {
-      // The grid's view is the three-day view unless "Week" was chosen.
-      const viewName = selected === 'week' ? 'week' : 'threeDays';
+    'in the %s view with "%s" chosen, a move to %s searches %s to %s',
+    (viewName, selected, target, startDate, endDate) => {
       const before = target.getTime();
-      expect(scheduleWindow(moveWindowDate(target, selected), viewName)).toEqual({
+      expect(scheduleWindow(moveWindowDate(target, viewName, selected), viewName)).toEqual({
         startDate,
         endDate,
       });
@@ -79,7 +81,7 @@ describe('swipeMove', () => {
       const previousBefore = dates.previous.getTime();
       const move = swipeMove(direction, dates);
       expect([move.action, dayOf(move.target)]).toEqual([action, target]);
-      expect(scheduleWindow(moveWindowDate(move.target, selected), view)).toEqual({
+      expect(scheduleWindow(moveWindowDate(move.target, view, selected), view)).toEqual({
         startDate,
         endDate,
       });

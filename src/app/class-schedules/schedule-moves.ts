@@ -10,9 +10,15 @@ export function sundayOnOrBefore(date: Date): Date {
   return sunday;
 }
 
-/** The date the window of a move is computed from: Sunday-aligned once "Week" was chosen. */
-export function moveWindowDate(target: Date, selectedView: string | undefined): Date {
-  return selectedView === 'week' ? sundayOnOrBefore(target) : new Date(target.getTime());
+/** The date a move's window starts from: its Sunday in the week view, or once "Week" was chosen. */
+export function moveWindowDate(
+  target: Date,
+  viewName: string,
+  selectedView: string | undefined,
+): Date {
+  return viewName === 'week' || selectedView === 'week'
+    ? sundayOnOrBefore(target)
+    : new Date(target.getTime());
 }
 
 /** Where a swipe takes the grid: left to the view's next period, right to the one before it. */

@@ -31,10 +31,10 @@ import { Endpoints } from '../../common/services/server/endpoints';
 import { ClassSchedulesService } from '../class-schedules.service';
 import { SCHEDULE_GRID, ScheduleGrid } from '../schedule-grid';
 import { ScheduleItem } from '../schedule-item';
-import { SwipeDirection, moveWindowDate, swipeMove } from '../schedule-moves';
+import { SwipeDirection, moveWindowDate, sundayOnOrBefore, swipeMove } from '../schedule-moves';
 import { ScheduleSheet, courseCodeOf, instructorEntries, scheduleSheet } from '../schedule-sheet';
 import { SCHEDULE_VIEWS, ScheduleView, ScheduleViewName, viewOfFilter } from '../schedule-views';
-import { ScheduleSearchBody, moveBackDays, scheduleWindow } from '../schedule-window';
+import { ScheduleSearchBody, moveBackDays, scheduleWindow, windowHolds } from '../schedule-window';
 import { detectSwipes } from '../swipe-detector';
 
 /** Height of the portrait header, which landscape hides. */
@@ -113,7 +113,12 @@ export class ClassSchedulesCtrl {
   activate(): void {
     // Sideways swipes move the grid; the menu button still opens the menu.
     this.sideMenuDrag.disable();
-    this.currentTime(undefined, SCHEDULE_VIEWS.threeDay.name);
+    if (this.isLandscapeMode()) {
+      // Landscape opens on the week that holds today: search it from its Sunday.
+      this.currentTime(sundayOnOrBefore(new Date()), SCHEDULE_VIEWS.week.name);
+    } else {
+      this.currentTime(undefined, SCHEDULE_VIEWS.threeDay.name);
+    }
     void this.getSchedules();
   }
 
@@ -190,6 +195,9 @@ export class ClassSchedulesCtrl {
             viewCreated: (content) => this.bindSwipeToCurrentView(content),
           },
         );
+        if (landscape) {
+          this.searchWeekShown();
+        }
       },
       { injector: this.injector },
     );
@@ -239,14 +247,27 @@ export class ClassSchedulesCtrl {
         this.isLandscapeMode.set(true);
         if (this.isDataReceived()) {
           this.setScheduleView(SCHEDULE_VIEWS.week);
+          this.searchWeekShown();
         }
       }
     });
   }
 
-  /** The navigate rule: the window around the target (its Sunday once "Week" was chosen), then a refresh. */
+  /** Landscape forces the week: when the last window leaves out some of its days, search it. */
+  private searchWeekShown(): void {
+    if (!this.grid) {
+      return;
+    }
+    const sunday = sundayOnOrBefore(this.grid.date);
+    if (!windowHolds(this.searchParam, sunday, 7)) {
+      this.currentTime(sunday, SCHEDULE_VIEWS.week.name);
+      void this.updateSchedules();
+    }
+  }
+
+  /** The navigate rule: the window around the target (its Sunday in the week), then a refresh. */
   private navigated(viewName: ScheduleViewName, target: Date): boolean {
-    this.currentTime(moveWindowDate(target, this.selectedView), viewName);
+    this.currentTime(moveWindowDate(target, viewName, this.selectedView), viewName);
     void this.updateSchedules();
     return false;
   }

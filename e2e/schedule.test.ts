@@ -291,6 +291,37 @@ test.describe('schedule grid', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
+  test('opens scrolled to the earliest class of the days it shows', async ({ page, sis }) => {
+    const utcDay = (day: Date) => day.toISOString().slice(0, 10);
+    const item = (id: number, day: Date, hour: number, title: string) => ({
+      id,
+      startDatetime: `${utcDay(day)}T${two(hour)}:00:00`,
+      endDatetime: `${utcDay(day)}T${two(hour)}:45:00`,
+      title,
+      isAllDay: 'N',
+    });
+    await sis.fault({
+      path: SCHEDULE_SEARCH,
+      status: 200,
+      // 04:00 today and 02:00 in four days on the device, five hours ahead of UTC.
+      body: {
+        Data: [
+          item(1, deviceDay(-1), 23, 'Early Lab'),
+          item(2, deviceDay(0), 10, 'Seminar'),
+          item(3, deviceDay(3), 21, 'Night Owls'),
+        ],
+      },
+      times: 1,
+    });
+    await openSchedule(page, DEMO);
+    await expect(classEvent(page, 'Early Lab')).toBeInViewport();
+    await expect(classEvent(page, 'Seminar')).toBeInViewport();
+    // The class of a day not shown does not move the grid up to its hour.
+    await expect(
+      timedArea(page).locator('.fc-timegrid-slot-label[data-time="02:00:00"]'),
+    ).not.toBeInViewport();
+  });
+
   test('odd items are drawn or left out without an error', async ({ page, sis }) => {
     const today = deviceDay(0);
     const at = (hour: number) =>

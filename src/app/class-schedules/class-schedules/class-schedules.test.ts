@@ -94,7 +94,7 @@ const innerHeight = signal(844);
 
 function build(startAngle = 0): void {
   angle.set(startAngle);
-  innerHeight.set(startAngle === 0 ? 844 : 390);
+  innerHeight.set(startAngle % 180 === 0 ? 844 : 390);
   grid = undefined;
   vi.useFakeTimers({ now: TODAY, toFake: ['Date'] });
   TestBed.configureTestingModule({
@@ -154,6 +154,16 @@ function openGrid(): FakeGrid {
   return grid;
 }
 
+/** Turns the device and lets the screen follow; gives the view, the mode and the grid's height. */
+async function turn(to: number): Promise<[ScheduleViewName, boolean, number | undefined]> {
+  angle.set(to);
+  innerHeight.set(to % 180 === 0 ? 844 : 390);
+  ctrl.OrientationChanged();
+  await wait(0);
+  const shown = openGrid();
+  return [shown.viewName, ctrl.isLandscapeMode(), shown.heights.at(-1)];
+}
+
 afterEach(() => {
   http.verify();
   vi.useRealTimers();
@@ -182,7 +192,7 @@ describe('ClassSchedulesCtrl grid', () => {
     expect(ctrl.updateDate).toEqual(TODAY);
   });
 
-  it('opens the week at the whole height when entered in landscape; 180 degrees changes nothing', async () => {
+  it('opens the week at the whole height when entered in landscape; upside down takes the portrait layout', async () => {
     build(90);
     expect(ctrl.isLandscapeMode()).toBe(true);
     // The week from Sunday 25 February.
@@ -190,10 +200,28 @@ describe('ClassSchedulesCtrl grid', () => {
     const shown = openGrid();
     expect([shown.viewName, shown.heights, ctrl.schedulerFilter()]).toEqual(['week', [390], 2]);
 
-    angle.set(180);
-    ctrl.OrientationChanged();
-    await wait(0);
-    expect([shown.viewName, ctrl.isLandscapeMode(), shown.heights]).toEqual(['week', true, [390]]);
+    expect(await turn(180)).toEqual(['threeDays', false, 788]);
+  });
+
+  it('upside down is portrait on entry and after a refresh', async () => {
+    build(180);
+    expect(ctrl.isLandscapeMode()).toBe(false);
+    expect(await answer([])).toEqual([{ startDate: '02/28/2018', endDate: '03/06/2018' }]);
+    const shown = openGrid();
+    expect([shown.viewName, shown.heights, ctrl.schedulerFilter()]).toEqual([
+      'threeDays',
+      [788],
+      1,
+    ]);
+    ctrl.changeScheduleView(SCHEDULE_VIEWS.day);
+    await answer([]);
+    expect(ctrl.isLandscapeMode()).toBe(false);
+    await wait(1000);
+    expect([shown.viewName, shown.heights.at(-1), ctrl.lastSchedulerPortraitView]).toEqual([
+      'day',
+      788,
+      SCHEDULE_VIEWS.day,
+    ]);
   });
 
   it.each([
@@ -291,15 +319,10 @@ describe('ClassSchedulesCtrl grid', () => {
     await wait(1000);
     expect(shown.viewName).toBe('week');
 
-    angle.set(0);
-    innerHeight.set(844);
-    ctrl.OrientationChanged();
-    await wait(0);
-    expect([shown.viewName, ctrl.isLandscapeMode(), shown.heights.at(-1)]).toEqual([
-      'day',
-      false,
-      788,
-    ]);
+    expect(await turn(0)).toEqual(['day', false, 788]);
+    // From upright to upside down nothing changes.
+    expect(await turn(180)).toEqual(['day', false, 788]);
+    expect(ctrl.lastSchedulerPortraitView).toBe(SCHEDULE_VIEWS.day);
     expect(http.match(() => true)).toHaveLength(0);
   });
 });
@@ -319,10 +342,7 @@ describe('ClassSchedulesCtrl landscape week', () => {
         ctrl.changeScheduleView(record);
         await answer([]);
       }
-      angle.set(90);
-      ctrl.OrientationChanged();
-      await wait(0);
-      expect(openGrid().viewName).toBe('week');
+      expect(await turn(90)).toEqual(['week', true, 390]);
       const open = searches();
       expect(open.map((request) => request.request.body)).toEqual(bodies);
       open.forEach((request) => request.flush({ Data: [] }));

@@ -24,6 +24,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppIcon } from '../../common/components/icon/icon';
 import { MISSING } from '../../common/formats';
 import { OrientationService } from '../../common/platform/orientation.service';
+import { landscapeAt, layoutAt } from '../../common/platform/orientation-mode';
 import { SideMenuDrag } from '../../common/services/navigation/side-menu-drag';
 import { recordOf } from '../../common/server-values';
 import { ApiService } from '../../common/services/server/api.service';
@@ -85,7 +86,7 @@ export class ClassSchedulesCtrl {
   ] as const;
 
   readonly isDataReceived = signal(false);
-  readonly isLandscapeMode = signal(this.orientation.angle() !== 0);
+  readonly isLandscapeMode = signal(landscapeAt(this.orientation.angle()));
   readonly schedulerFilter = signal<number>(
     this.isLandscapeMode() ? SCHEDULE_VIEWS.week.id : SCHEDULE_VIEWS.threeDay.id,
   );
@@ -156,7 +157,7 @@ export class ClassSchedulesCtrl {
       return;
     }
     this.userSchedules.set(items);
-    this.isLandscapeMode.set(this.orientation.angle() !== 0);
+    this.isLandscapeMode.set(landscapeAt(this.orientation.angle()));
     this.isDataReceived.set(true);
     this.later(EVENTS_DELAY_MS, () => {
       this.grid?.setEvents(items);
@@ -166,7 +167,7 @@ export class ClassSchedulesCtrl {
 
   /** Builds the grid once its place is drawn: three days in portrait, the week in landscape. */
   private instantiateClassScheduler(): void {
-    const landscape = this.orientation.angle() !== 0;
+    const landscape = landscapeAt(this.orientation.angle());
     this.isLandscapeMode.set(landscape);
     const first = landscape ? SCHEDULE_VIEWS.week : SCHEDULE_VIEWS.threeDay;
     this.schedulerFilter.set(first.id);
@@ -215,7 +216,7 @@ export class ClassSchedulesCtrl {
     this.schedulerFilter.set(record.id);
     this.grid.showView(record.name);
     this.grid.setHeight(this.getCurrentHeight());
-    if (this.orientation.angle() === 0) {
+    if (layoutAt(this.orientation.angle()) === 'portrait') {
       this.lastSchedulerPortraitView = record;
     }
   }
@@ -237,13 +238,13 @@ export class ClassSchedulesCtrl {
   OrientationChanged(): void {
     this.datePickerOpen.set(false);
     this.later(0, () => {
-      const angle = this.orientation.angle();
-      if (angle === 0) {
+      const layout = layoutAt(this.orientation.angle());
+      if (layout === 'portrait') {
         this.isLandscapeMode.set(false);
         if (this.isDataReceived()) {
           this.setScheduleView(this.lastSchedulerPortraitView);
         }
-      } else if (angle === 90 || angle === 270) {
+      } else if (layout === 'landscape') {
         this.isLandscapeMode.set(true);
         if (this.isDataReceived()) {
           this.setScheduleView(SCHEDULE_VIEWS.week);

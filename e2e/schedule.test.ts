@@ -7,6 +7,7 @@ import {
   dayHeaders,
   detailSheet,
   openSchedule,
+  openScheduleInLandscape,
   scheduleGrid,
   swipeGrid,
   timedArea,
@@ -150,6 +151,28 @@ test.describe('schedule grid', () => {
     await expectLastSearch(sis, windowOf(deviceDay(-1), deviceDay(4)), 3);
   });
 
+  /** What a right swipe shows from each view at today: its first day, its days and the window searched. */
+  const before = {
+    threeDays: {
+      first: () => deviceDay(-3),
+      days: 3,
+      window: () => windowOf(deviceDay(-4), deviceDay(1)),
+    },
+    day: {
+      first: () => deviceDay(-1),
+      days: 1,
+      window: () => windowOf(deviceDay(-2), deviceDay(1)),
+    },
+    week: {
+      first: () => plusDays(thisSunday(), -7),
+      days: 7,
+      window: () => windowOf(plusDays(thisSunday(), -8), plusDays(thisSunday(), 1)),
+    },
+  };
+  const afterButton = (name: 'Day' | '3-day' | 'Week') => async (page: Page) => {
+    await openSchedule(page, DEMO);
+    await viewButton(page, name).click();
+  };
   const rightSwipes: {
     shown: string;
     show: (page: Page) => Promise<void>;
@@ -160,70 +183,32 @@ test.describe('schedule grid', () => {
     {
       shown: 'three days, as entered',
       show: (page) => openSchedule(page, DEMO),
-      first: () => deviceDay(-3),
-      days: 3,
-      window: () => windowOf(deviceDay(-4), deviceDay(1)),
+      ...before.threeDays,
     },
-    {
-      shown: 'three days, after "3-day"',
-      show: async (page) => {
-        await openSchedule(page, DEMO);
-        await viewButton(page, '3-day').click();
-      },
-      first: () => deviceDay(-3),
-      days: 3,
-      window: () => windowOf(deviceDay(-4), deviceDay(1)),
-    },
-    {
-      shown: 'one day, after "Day"',
-      show: async (page) => {
-        await openSchedule(page, DEMO);
-        await viewButton(page, 'Day').click();
-      },
-      first: () => deviceDay(-1),
-      days: 1,
-      window: () => windowOf(deviceDay(-2), deviceDay(1)),
-    },
-    {
-      shown: 'the week, after "Week"',
-      show: async (page) => {
-        await openSchedule(page, DEMO);
-        await viewButton(page, 'Week').click();
-      },
-      first: () => plusDays(thisSunday(), -7),
-      days: 7,
-      window: () => windowOf(plusDays(thisSunday(), -8), plusDays(thisSunday(), 1)),
-    },
+    { shown: 'three days, after "3-day"', show: afterButton('3-day'), ...before.threeDays },
+    { shown: 'one day, after "Day"', show: afterButton('Day'), ...before.day },
+    { shown: 'the week, after "Week"', show: afterButton('Week'), ...before.week },
     {
       shown: 'the week, entered in landscape',
-      show: async (page) => {
-        await signInToDashboard(page, DEMO);
-        await page.setViewportSize({ width: 844, height: 390 });
-        await openMenuEntry(page, 'Schedules');
-      },
-      first: () => plusDays(thisSunday(), -7),
-      days: 7,
-      window: () => windowOf(plusDays(thisSunday(), -8), plusDays(thisSunday(), 1)),
+      show: (page) => openScheduleInLandscape(page, DEMO),
+      ...before.week,
     },
     {
       shown: 'the week, turned to landscape after "3-day"',
       show: async (page) => {
-        await openSchedule(page, DEMO);
-        await viewButton(page, '3-day').click();
+        await afterButton('3-day')(page);
         await page.setViewportSize({ width: 844, height: 390 });
       },
-      first: () => plusDays(thisSunday(), -7),
-      days: 7,
-      window: () => windowOf(plusDays(thisSunday(), -8), plusDays(thisSunday(), 1)),
+      ...before.week,
     },
   ];
   for (const { shown, show, first, days, window } of rightSwipes) {
     test(`a right swipe over ${shown} shows the period just before it`, async ({ page, sis }) => {
       await show(page);
-      const before = first();
-      await expect(dayHeaders(page)).toHaveText(headersFrom(plusDays(before, days), days));
+      const firstDay = first();
+      await expect(dayHeaders(page)).toHaveText(headersFrom(plusDays(firstDay, days), days));
       await swipeGrid(page, 'right');
-      await expect(dayHeaders(page)).toHaveText(headersFrom(before, days));
+      await expect(dayHeaders(page)).toHaveText(headersFrom(firstDay, days));
       await expect.poll(async () => (await searchBodies(sis)).at(-1)).toEqual(window());
     });
   }
@@ -398,11 +383,7 @@ test.describe('schedule in landscape', () => {
   const fridayWeeks: { move: string; make: (page: Page) => Promise<void> }[] = [
     {
       move: 'entering in landscape',
-      make: async (page) => {
-        await signInToDashboard(page, DEMO);
-        await page.setViewportSize({ width: 844, height: 390 });
-        await openMenuEntry(page, 'Schedules');
-      },
+      make: (page) => openScheduleInLandscape(page, DEMO),
     },
     {
       move: 'turning to landscape',
@@ -414,9 +395,7 @@ test.describe('schedule in landscape', () => {
     {
       move: '"Today" in landscape a week on',
       make: async (page) => {
-        await signInToDashboard(page, DEMO);
-        await page.setViewportSize({ width: 844, height: 390 });
-        await openMenuEntry(page, 'Schedules');
+        await openScheduleInLandscape(page, DEMO);
         await expect(dayHeaders(page)).toHaveCount(7);
         await swipeGrid(page, 'left');
         await expect.poll(() => classDays(page)).toEqual(Array(7).fill(true));
@@ -443,9 +422,7 @@ test.describe('schedule in landscape', () => {
     page,
     sis,
   }) => {
-    await signInToDashboard(page, DEMO);
-    await page.setViewportSize({ width: 844, height: 390 });
-    await openMenuEntry(page, 'Schedules');
+    await openScheduleInLandscape(page, DEMO);
     await expect(dayHeaders(page)).toHaveText(headersFrom(thisSunday(), 7));
     await expect(page.getByRole('group', { name: 'Schedule view' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Today' }).click();

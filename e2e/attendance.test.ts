@@ -21,6 +21,8 @@ import {
   rosterFilter,
   rosterSpinners,
   shownSlide,
+  statsParts,
+  statsSideBySide,
   swipe,
 } from './steps/attendance';
 import { DEMO, expect, test } from './kit';
@@ -389,24 +391,11 @@ test.describe('attendance detail', () => {
     page,
   }) => {
     await openAttendanceDetail(page, DEMO, 'CS 301');
-    /** The health part and the counts part of the stats pane, left to right. */
-    const parts = () =>
-      shownSlide(page)
-        .locator('app-attendance-stats')
-        .evaluate((stats) =>
-          Array.from(stats.children, (part) => {
-            const { left, right, width } = part.getBoundingClientRect();
-            return { left, right, width, pane: stats.getBoundingClientRect().width };
-          }),
-        );
-    const sideBySide = async () => {
-      const [health, counts] = await parts();
-      return health.right <= counts.left && Math.abs(health.width - counts.width) < 1;
-    };
+    const sideBySide = () => statsSideBySide(page);
     expect(await sideBySide()).toBe(false);
     await page.setViewportSize({ width: 844, height: 390 });
     await expect.poll(sideBySide).toBe(true);
-    const [health] = await parts();
+    const [health] = await statsParts(page);
     expect(health.width).toBeGreaterThan(health.pane * 0.45);
     await page.setViewportSize({ width: 390, height: 844 });
     await expect.poll(sideBySide).toBe(false);

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { DAY_MS, dayNumberOf, meetingsBetween } from '../server/fixtures/schedule';
 import {
   SCHEDULE_SEARCH,
@@ -5,6 +7,7 @@ import {
   dayHeaders,
   detailSheet,
   openSchedule,
+  openScheduleInLandscape,
   scheduleGrid,
   swipeGrid,
   timedArea,
@@ -22,8 +25,8 @@ const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const two = (value: number) => String(value).padStart(2, '0');
 
 /** A day counted from the device's today, read with the UTC getters as the device's local date. */
-const deviceDay = (fromToday: number): Date => {
-  const local = new Date(Date.now() + ZONE_OFFSET_MS);
+const deviceDay = (fromToday: number, now = Date.now()): Date => {
+  const local = new Date(now + ZONE_OFFSET_MS);
   return new Date(
     Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate() + fromToday),
   );
@@ -41,13 +44,27 @@ const windowOf = (first: Date, last: Date) => ({
 });
 const plusDays = (day: Date, days: number) => new Date(day.getTime() + days * DAY_MS);
 /** The Sunday on or before the device's today. */
-const thisSunday = () => plusDays(deviceDay(0), -deviceDay(0).getUTCDay());
+const thisSunday = (now = Date.now()) =>
+  plusDays(deviceDay(0, now), -deviceDay(0, now).getUTCDay());
+/** The last Friday, 10:00 on the device, before now: its week starts five days before the first window. */
+const lastFriday = (): number => {
+  const today = deviceDay(0);
+  const friday = plusDays(today, -((today.getUTCDay() + 2) % 7)).getTime() + 10 * 3_600_000;
+  const instant = friday - ZONE_OFFSET_MS;
+  return instant < Date.now() ? instant : instant - 7 * DAY_MS;
+};
 
 async function searchBodies(sis: SisControl): Promise<unknown[]> {
   return (await sis.requests({ path: SCHEDULE_SEARCH, method: 'POST' })).map((entry) =>
     JSON.parse(entry.body),
   );
 }
+
+/** Whether each day column of the grid shows a timed class, Sunday first in the week. */
+const classDays = (page: Page): Promise<boolean[]> =>
+  scheduleGrid(page)
+    .locator('.fc-timegrid-col[data-date]')
+    .evaluateAll((days) => days.map((day) => day.querySelector('.fc-timegrid-event') !== null));
 
 async function expectLastSearch(sis: SisControl, body: object, count: number): Promise<void> {
   await expect.poll(async () => (await searchBodies(sis)).length).toBe(count);
@@ -123,10 +140,7 @@ test.describe('schedule grid', () => {
     await expectLastSearch(sis, windowOf(deviceDay(-2), deviceDay(3)), 4);
   });
 
-  test('swipes move three days on, then back, and further back once "3-day" was chosen', async ({
-    page,
-    sis,
-  }) => {
+  test('swipes move three days on, then back', async ({ page, sis }) => {
     await openSchedule(page, DEMO);
     await swipeGrid(page, 'left');
     await expect(dayHeaders(page)).toHaveText(headersFrom(deviceDay(3), 3));
@@ -135,13 +149,69 @@ test.describe('schedule grid', () => {
     await swipeGrid(page, 'right');
     await expect(dayHeaders(page)).toHaveText(headersFrom(deviceDay(0), 3));
     await expectLastSearch(sis, windowOf(deviceDay(-1), deviceDay(4)), 3);
-
-    await viewButton(page, '3-day').click();
-    await expectLastSearch(sis, windowOf(deviceDay(-2), deviceDay(3)), 4);
-    await swipeGrid(page, 'right');
-    await expect(dayHeaders(page)).toHaveText(headersFrom(deviceDay(-7), 3));
-    await expectLastSearch(sis, windowOf(deviceDay(-8), deviceDay(-3)), 5);
   });
+
+  /** What a right swipe shows from each view at today: its first day, its days and the window searched. */
+  const before = {
+    threeDays: {
+      first: () => deviceDay(-3),
+      days: 3,
+      window: () => windowOf(deviceDay(-4), deviceDay(1)),
+    },
+    day: {
+      first: () => deviceDay(-1),
+      days: 1,
+      window: () => windowOf(deviceDay(-2), deviceDay(1)),
+    },
+    week: {
+      first: () => plusDays(thisSunday(), -7),
+      days: 7,
+      window: () => windowOf(plusDays(thisSunday(), -8), plusDays(thisSunday(), 1)),
+    },
+  };
+  const afterButton = (name: 'Day' | '3-day' | 'Week') => async (page: Page) => {
+    await openSchedule(page, DEMO);
+    await viewButton(page, name).click();
+  };
+  const rightSwipes: {
+    shown: string;
+    show: (page: Page) => Promise<void>;
+    first: () => Date;
+    days: number;
+    window: () => { startDate: string; endDate: string };
+  }[] = [
+    {
+      shown: 'three days, as entered',
+      show: (page) => openSchedule(page, DEMO),
+      ...before.threeDays,
+    },
+    { shown: 'three days, after "3-day"', show: afterButton('3-day'), ...before.threeDays },
+    { shown: 'one day, after "Day"', show: afterButton('Day'), ...before.day },
+    { shown: 'the week, after "Week"', show: afterButton('Week'), ...before.week },
+    {
+      shown: 'the week, entered in landscape',
+      show: (page) => openScheduleInLandscape(page, DEMO),
+      ...before.week,
+    },
+    {
+      shown: 'the week, turned to landscape after "3-day"',
+      show: async (page) => {
+        await afterButton('3-day')(page);
+        await page.setViewportSize({ width: 844, height: 390 });
+      },
+      ...before.week,
+    },
+  ];
+  for (const { shown, show, first, days, window } of rightSwipes) {
+    test(`a right swipe over ${shown} shows the period just before it`, async ({ page, sis }) => {
+      await show(page);
+      const firstDay = first();
+      await expect(dayHeaders(page)).toHaveText(headersFrom(plusDays(firstDay, days), days));
+      await swipeGrid(page, 'right');
+      await expect(dayHeaders(page)).toHaveText(headersFrom(firstDay, days));
+      await expect.poll(async () => (await searchBodies(sis)).at(-1)).toEqual(window());
+    });
+  }
 
   test('the new events replace the old ones a second after the reply', async ({ page, sis }) => {
     await openSchedule(page, DEMO);
@@ -206,6 +276,37 @@ test.describe('schedule grid', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
+  test('opens scrolled to the earliest class of the days it shows', async ({ page, sis }) => {
+    const utcDay = (day: Date) => day.toISOString().slice(0, 10);
+    const item = (id: number, day: Date, hour: number, title: string) => ({
+      id,
+      startDatetime: `${utcDay(day)}T${two(hour)}:00:00`,
+      endDatetime: `${utcDay(day)}T${two(hour)}:45:00`,
+      title,
+      isAllDay: 'N',
+    });
+    await sis.fault({
+      path: SCHEDULE_SEARCH,
+      status: 200,
+      // 04:00 today and 02:00 in four days on the device, five hours ahead of UTC.
+      body: {
+        Data: [
+          item(1, deviceDay(-1), 23, 'Early Lab'),
+          item(2, deviceDay(0), 10, 'Seminar'),
+          item(3, deviceDay(3), 21, 'Night Owls'),
+        ],
+      },
+      times: 1,
+    });
+    await openSchedule(page, DEMO);
+    await expect(classEvent(page, 'Early Lab')).toBeInViewport();
+    await expect(classEvent(page, 'Seminar')).toBeInViewport();
+    // The class of a day not shown does not move the grid up to its hour.
+    await expect(
+      timedArea(page).locator('.fc-timegrid-slot-label[data-time="02:00:00"]'),
+    ).not.toBeInViewport();
+  });
+
   test('odd items are drawn or left out without an error', async ({ page, sis }) => {
     const today = deviceDay(0);
     const at = (hour: number) =>
@@ -254,21 +355,74 @@ test.describe('schedule in landscape', () => {
     await expect(dateControl).toBeDisabled();
     await expect(dateControl.locator('app-icon')).toHaveCount(0);
 
+    // The day's window holds four days of the week: the turn searches the week.
+    await expectLastSearch(sis, windowOf(plusDays(thisSunday(), -1), plusDays(thisSunday(), 8)), 3);
+
     await page.setViewportSize({ width: 390, height: 844 });
     await expect(dayHeaders(page)).toHaveText([headerText(deviceDay(0))]);
     await expect(viewButton(page, 'Day')).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByRole('button', { name: /^Pick a date/ })).toBeEnabled();
-    // Turning the phone fetches nothing.
+    await page.waitForTimeout(500);
+    expect(await searchBodies(sis)).toHaveLength(3);
+  });
+
+  test('turning the phone to a week already searched fetches nothing', async ({ page, sis }) => {
+    await openSchedule(page, DEMO);
+    await viewButton(page, 'Week').click();
+    await expectLastSearch(sis, windowOf(plusDays(thisSunday(), -2), plusDays(thisSunday(), 7)), 2);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(page.getByRole('group', { name: 'Schedule view' })).toBeHidden();
+    await expect(dayHeaders(page)).toHaveText(headersFrom(thisSunday(), 7));
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(viewButton(page, 'Week')).toHaveAttribute('aria-pressed', 'true');
+    await page.waitForTimeout(500);
     expect(await searchBodies(sis)).toHaveLength(2);
   });
+
+  // On a Friday the first window runs Thursday to Wednesday, leaving out four days of the week.
+  const fridayWeeks: { move: string; make: (page: Page) => Promise<void> }[] = [
+    {
+      move: 'entering in landscape',
+      make: (page) => openScheduleInLandscape(page, DEMO),
+    },
+    {
+      move: 'turning to landscape',
+      make: async (page) => {
+        await openSchedule(page, DEMO);
+        await page.setViewportSize({ width: 844, height: 390 });
+      },
+    },
+    {
+      move: '"Today" in landscape a week on',
+      make: async (page) => {
+        await openScheduleInLandscape(page, DEMO);
+        await expect(dayHeaders(page)).toHaveCount(7);
+        await swipeGrid(page, 'left');
+        await expect.poll(() => classDays(page)).toEqual(Array(7).fill(true));
+        await page.getByRole('button', { name: 'Today' }).click();
+      },
+    },
+  ];
+  for (const { move, make } of fridayWeeks) {
+    test(`on a Friday, ${move} searches the whole week it shows`, async ({ page, sis }) => {
+      const friday = lastFriday();
+      await page.clock.install({ time: friday });
+      await make(page);
+      const sunday = thisSunday(friday);
+      await expect(dayHeaders(page)).toHaveText(headersFrom(sunday, 7));
+      // The demo student has classes every day.
+      await expect.poll(() => classDays(page)).toEqual(Array(7).fill(true));
+      expect((await searchBodies(sis)).at(-1)).toEqual(
+        windowOf(plusDays(sunday, -1), plusDays(sunday, 8)),
+      );
+    });
+  }
 
   test('entering in landscape shows the week at the whole height, and a move keeps it', async ({
     page,
     sis,
   }) => {
-    await signInToDashboard(page, DEMO);
-    await page.setViewportSize({ width: 844, height: 390 });
-    await openMenuEntry(page, 'Schedules');
+    await openScheduleInLandscape(page, DEMO);
     await expect(dayHeaders(page)).toHaveText(headersFrom(thisSunday(), 7));
     await expect(page.getByRole('group', { name: 'Schedule view' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Today' }).click();

@@ -46,6 +46,25 @@ export const componentTabs = (page: Page): Locator =>
 /** The slide of the selected tab. */
 export const shownSlide = (page: Page): Locator => page.locator('.swiper-slide-active');
 
+/** The health part and the counts part of the shown slide's stats pane, left to right. */
+export const statsParts = (
+  page: Page,
+): Promise<{ left: number; right: number; width: number; pane: number }[]> =>
+  shownSlide(page)
+    .locator('app-attendance-stats')
+    .evaluate((stats) =>
+      Array.from(stats.children, (part) => {
+        const { left, right, width } = part.getBoundingClientRect();
+        return { left, right, width, pane: stats.getBoundingClientRect().width };
+      }),
+    );
+
+/** Whether the two parts of the stats pane stand side by side, each half the width. */
+export async function statsSideBySide(page: Page): Promise<boolean> {
+  const [health, counts] = await statsParts(page);
+  return health.right <= counts.left && Math.abs(health.width - counts.width) < 1;
+}
+
 export const rosterSpinners = (page: Page): Locator => page.getByLabel('Loading attendance roster');
 
 export const rosterFilter = (scope: Locator, label: 'All' | 'P' | 'A' | 'T'): Locator =>

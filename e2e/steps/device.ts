@@ -32,3 +32,33 @@ export async function recordDeviceRequests(page: Page): Promise<void> {
 
 export const deviceRequests = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __events: string[] }).__events);
+
+/** The screen's orientation types, as the DevTools protocol names them. */
+const TURNS = {
+  'portrait-primary': { type: 'portraitPrimary', angle: 0 },
+  'landscape-primary': { type: 'landscapePrimary', angle: 90 },
+  'portrait-secondary': { type: 'portraitSecondary', angle: 180 },
+  'landscape-secondary': { type: 'landscapeSecondary', angle: 270 },
+} as const;
+
+export type ScreenTurn = keyof typeof TURNS;
+
+/**
+ * Turns the emulated phone: the window takes the turn's shape and the screen reports the turn,
+ * as a phone held that way round would (upside down included, which a viewport alone cannot show).
+ */
+export async function turnPhone(page: Page, turn: ScreenTurn): Promise<void> {
+  const [width, height] = turn.startsWith('portrait') ? [390, 844] : [844, 390];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setDeviceMetricsOverride', {
+    width,
+    height,
+    deviceScaleFactor: 1,
+    mobile: false,
+    screenOrientation: TURNS[turn],
+  });
+  await page.waitForFunction(
+    ([w, h, t]) => innerWidth === w && innerHeight === h && screen.orientation.type === t,
+    [width, height, turn] as const,
+  );
+}

@@ -33,6 +33,13 @@ export async function openSchedule(page: Page, user: SignIn): Promise<void> {
   await expect(dayHeaders(page).first()).toBeVisible();
 }
 
+/** Signs in, turns the phone to landscape and opens Schedules. */
+export async function openScheduleInLandscape(page: Page, user: SignIn): Promise<void> {
+  await signInToDashboard(page, user);
+  await page.setViewportSize({ width: 844, height: 390 });
+  await openMenuEntry(page, 'Schedules');
+}
+
 /** A sideways drag over the grid's timed area; "left" moves to later days. */
 export async function swipeGrid(page: Page, direction: 'left' | 'right'): Promise<void> {
   const box = await timedArea(page).boundingBox();

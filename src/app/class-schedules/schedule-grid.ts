@@ -4,6 +4,7 @@ import { Calendar, type EventContentArg, type EventInput } from '@fullcalendar/c
 import timeGridPlugin from '@fullcalendar/timegrid';
 
 import { textOf } from '../common/server-values';
+import { openingHour } from './opening-hour';
 import { ScheduleItem, eventLines, isAllDayFlag } from './schedule-item';
 import { ScheduleViewName } from './schedule-views';
 import { moveBackDays } from './schedule-window';
@@ -170,6 +171,11 @@ export const fullCalendarGrid: ScheduleGridFactory = (frame, host, settings, cal
     datesSet: announce,
     eventsSet: announce,
   });
+  const { activeStart, activeEnd } = calendar.view;
+  const hour = openingHour(settings.events, activeStart, activeEnd);
+  if (hour !== undefined) {
+    calendar.setOption('scrollTime', { hours: hour });
+  }
   calendar.render();
 
   const scroller = (): HTMLElement | null =>

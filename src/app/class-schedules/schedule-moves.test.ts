@@ -32,17 +32,19 @@ describe('sundayOnOrBefore', () => {
 
 describe('the window of a move', () => {
   it.each([
-    ['week', local(2018, 3, 1), '02/24/2018', '03/05/2018'],
-    ['week', local(2019, 1, 2), '12/29/2018', '01/07/2019'],
-    ['threeDays', local(2018, 3, 1), '02/28/2018', '03/05/2018'],
-    [undefined, local(2018, 3, 1), '02/28/2018', '03/05/2018'],
+    ['week', 'week', local(2018, 3, 1), '02/24/2018', '03/05/2018'],
+    ['week', 'week', local(2019, 1, 2), '12/29/2018', '01/07/2019'],
+    // Landscape shows the week whatever was chosen: "today" there searches from the Sunday.
+    ['week', undefined, local(2018, 3, 2), '02/24/2018', '03/05/2018'],
+    ['week', 'threeDays', local(2018, 3, 2), '02/24/2018', '03/05/2018'],
+    ['threeDays', 'threeDays', local(2018, 3, 1), '02/28/2018', '03/05/2018'],
+    ['threeDays', undefined, local(2018, 3, 1), '02/28/2018', '03/05/2018'],
+    ['day', 'day', local(2018, 3, 1), '02/28/2018', '03/03/2018'],
   ] as const)(
-    'with "%s" chosen, a move to %s searches %s to %s',
-    (selected, target, startDate, endDate) => {
-      // The grid's view is the three-day view unless "Week" was chosen.
-      const viewName = selected === 'week' ? 'week' : 'threeDays';
+    'in the %s view with "%s" chosen, a move to %s searches %s to %s',
+    (viewName, selected, target, startDate, endDate) => {
       const before = target.getTime();
-      expect(scheduleWindow(moveWindowDate(target, selected), viewName)).toEqual({
+      expect(scheduleWindow(moveWindowDate(target, viewName, selected), viewName)).toEqual({
         startDate,
         endDate,
       });
@@ -52,31 +54,38 @@ describe('the window of a move', () => {
 });
 
 describe('swipeMove', () => {
-  // The three-day view showing Thursday 1 to Saturday 3 March 2018 (F is 1 March).
-  const threeDays = { next: local(2018, 3, 4), previous: local(2018, 2, 26) };
+  // Each view showing Thursday 1 March 2018 (the week from Sunday 25 February), with the dates
+  // the grid gives for its next and previous period.
+  const shown = {
+    day: { next: local(2018, 3, 2), previous: local(2018, 2, 28) },
+    threeDays: { next: local(2018, 3, 4), previous: local(2018, 2, 26) },
+    week: { next: local(2018, 3, 4), previous: local(2018, 2, 18) },
+  } as const;
 
   it.each([
-    ['left', undefined, 'next', '2018-03-04', '03/03/2018', '03/08/2018'],
-    ['left', 'threeDays', 'next', '2018-03-04', '03/03/2018', '03/08/2018'],
-    ['right', undefined, 'previous', '2018-02-26', '02/25/2018', '03/02/2018'],
-    ['right', 'day', 'previous', '2018-02-26', '02/25/2018', '03/02/2018'],
-    ['right', 'threeDays', 'previous', '2018-02-22', '02/21/2018', '02/26/2018'],
+    ['threeDays', 'left', undefined, 'next', '2018-03-04', '03/03/2018', '03/08/2018'],
+    ['threeDays', 'left', 'threeDays', 'next', '2018-03-04', '03/03/2018', '03/08/2018'],
+    ['day', 'right', undefined, 'previous', '2018-02-28', '02/27/2018', '03/02/2018'],
+    ['day', 'right', 'day', 'previous', '2018-02-28', '02/27/2018', '03/02/2018'],
+    ['threeDays', 'right', undefined, 'previous', '2018-02-26', '02/25/2018', '03/02/2018'],
+    ['threeDays', 'right', 'day', 'previous', '2018-02-26', '02/25/2018', '03/02/2018'],
+    ['threeDays', 'right', 'threeDays', 'previous', '2018-02-26', '02/25/2018', '03/02/2018'],
+    ['week', 'right', undefined, 'previous', '2018-02-18', '02/17/2018', '02/26/2018'],
+    ['week', 'right', 'week', 'previous', '2018-02-18', '02/17/2018', '02/26/2018'],
+    // Landscape shows the week whatever was chosen in portrait.
+    ['week', 'right', 'threeDays', 'previous', '2018-02-18', '02/17/2018', '02/26/2018'],
   ] as const)(
-    'a %s swipe with "%s" chosen: %s to %s, searching %s to %s',
-    (direction, selected, action, target, startDate, endDate) => {
-      const move = swipeMove(direction, threeDays, selected);
+    'in the %s view, a %s swipe with "%s" chosen: %s to %s, searching %s to %s',
+    (view, direction, selected, action, target, startDate, endDate) => {
+      const dates = shown[view];
+      const previousBefore = dates.previous.getTime();
+      const move = swipeMove(direction, dates);
       expect([move.action, dayOf(move.target)]).toEqual([action, target]);
-      expect(scheduleWindow(moveWindowDate(move.target, selected), 'threeDays')).toEqual({
+      expect(scheduleWindow(moveWindowDate(move.target, view, selected), view)).toEqual({
         startDate,
         endDate,
       });
+      expect(dates.previous.getTime()).toBe(previousBefore);
     },
   );
-
-  it('goes eight more days back after "Week" was chosen, leaving the grid’s dates alone', () => {
-    const week = { next: local(2018, 3, 4), previous: local(2018, 2, 18) };
-    const move = swipeMove('right', week, 'week');
-    expect(dayOf(move.target)).toBe('2018-02-10');
-    expect(dayOf(week.previous)).toBe('2018-02-18');
-  });
 });

@@ -10,29 +10,23 @@ export function sundayOnOrBefore(date: Date): Date {
   return sunday;
 }
 
-/** The date the window of a move is computed from: Sunday-aligned once "Week" was chosen. */
-export function moveWindowDate(target: Date, selectedView: string | undefined): Date {
-  return selectedView === 'week' ? sundayOnOrBefore(target) : new Date(target.getTime());
+/** The date a move's window starts from: its Sunday in the week view, or once "Week" was chosen. */
+export function moveWindowDate(
+  target: Date,
+  viewName: string,
+  selectedView: string | undefined,
+): Date {
+  return viewName === 'week' || selectedView === 'week'
+    ? sundayOnOrBefore(target)
+    : new Date(target.getTime());
 }
 
-/** Extra days a right swipe goes back, by the view last chosen with a header button. */
-const EXTRA_DAYS_BACK: Readonly<Record<string, number>> = { threeDays: 4, week: 8 };
-
-/**
- * Where a swipe takes the grid: left to the view's next date; right to its previous date, moved
- * further back after "3-day" or "Week" was chosen.
- */
+/** Where a swipe takes the grid: left to the view's next period, right to the one before it. */
 export function swipeMove(
   direction: SwipeDirection,
   dates: { readonly next: Date; readonly previous: Date },
-  selectedView: string | undefined,
 ): { action: MoveAction; target: Date } {
-  if (direction === 'left') {
-    return { action: 'next', target: new Date(dates.next.getTime()) };
-  }
-  const target = new Date(dates.previous.getTime());
-  if (selectedView !== undefined && Object.hasOwn(EXTRA_DAYS_BACK, selectedView)) {
-    moveBackDays(target, EXTRA_DAYS_BACK[selectedView]);
-  }
-  return { action: 'previous', target };
+  return direction === 'left'
+    ? { action: 'next', target: new Date(dates.next.getTime()) }
+    : { action: 'previous', target: new Date(dates.previous.getTime()) };
 }

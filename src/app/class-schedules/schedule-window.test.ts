@@ -1,5 +1,5 @@
-import { inZone } from '../../testing/zones';
-import { scheduleWindow, spanOf, windowDateText } from './schedule-window';
+import { TEST_ZONES, inZone } from '../../testing/zones';
+import { scheduleWindow, spanOf, windowDateText, windowHolds } from './schedule-window';
 
 /** A local date-time; months are 1 to 12. */
 const local = (year: number, month: number, day: number, hour = 10, minute = 0) =>
@@ -89,4 +89,27 @@ describe('scheduleWindow', () => {
       expect(window).toEqual({ startDate, endDate });
     },
   );
+});
+
+describe('windowHolds', () => {
+  const week = { startDate: '02/24/2018', endDate: '03/05/2018' };
+  it.each([
+    [week, local(2018, 2, 25), 7, true],
+    [week, local(2018, 2, 24, 0, 0), 10, true],
+    [week, local(2018, 2, 23, 23, 59), 7, false],
+    [week, local(2018, 2, 28), 7, false],
+    [{ startDate: '02/28/2018', endDate: '03/06/2018' }, local(2018, 2, 25), 7, false],
+    [{ startDate: '12/30/2017', endDate: '01/08/2018' }, local(2017, 12, 31), 7, true],
+    [{ startDate: '', endDate: '' }, local(2018, 2, 25), 1, false],
+  ])('%j holds %s and the %i days from it: %j', (body, first, days, holds) => {
+    expect(windowHolds(body, first, days)).toBe(holds);
+  });
+
+  it.each(TEST_ZONES)('counts calendar days in %s', (zone) => {
+    // The week of 11 March 2018, when New York moved its clocks forward.
+    const holds = inZone(zone, () =>
+      windowHolds({ startDate: '03/11/2018', endDate: '03/17/2018' }, new Date(2018, 2, 11), 7),
+    );
+    expect(holds).toBe(true);
+  });
 });

@@ -21,6 +21,29 @@ export function windowDateText(date: Date): string {
   return `${twoDigits(date.getMonth() + 1)}/${twoDigits(date.getDate())}/${date.getFullYear()}`;
 }
 
+/** A calendar day as one number that sorts as the days do. */
+const dayKey = (year: number, month: number, day: number): number =>
+  year * 10_000 + month * 100 + day;
+
+function keyOfText(text: string): number | undefined {
+  const match = /^(\d{2})\/(\d{2})\/(\d+)$/.exec(text);
+  return match ? dayKey(Number(match[3]), Number(match[1]), Number(match[2])) : undefined;
+}
+
+const keyOfDate = (date: Date): number =>
+  dayKey(date.getFullYear(), date.getMonth() + 1, date.getDate());
+
+/** Whether the window holds each of `days` calendar days from `first`. */
+export function windowHolds(body: ScheduleSearchBody, first: Date, days: number): boolean {
+  const last = new Date(first.getTime());
+  moveBackDays(last, 1 - days);
+  const start = keyOfText(body.startDate);
+  const end = keyOfText(body.endDate);
+  return (
+    start !== undefined && end !== undefined && start <= keyOfDate(first) && keyOfDate(last) <= end
+  );
+}
+
 /** Moves the date back by calendar days, keeping its time of day. */
 export function moveBackDays(date: Date, days: number): void {
   date.setDate(date.getDate() - days);

@@ -211,24 +211,26 @@ describe('attendance detail', () => {
       0,
       [
         [90, true],
-        [180, true],
+        [180, false],
         [0, false],
         [180, false],
         [270, true],
       ],
     ],
     [
-      'landscape',
+      'portrait upside down',
       180,
       [
         [0, false],
         [90, true],
+        [180, false],
       ],
     ],
-  ])('enters in %s at angle %i and follows each resize', async (_mode, entryAngle, steps) => {
+    ['landscape', 270, [[0, false]]],
+  ])('enters in %s at angle %i and follows each resize', async (mode, entryAngle, steps) => {
     angle.set(entryAngle);
     const screen = enter();
-    expect(screen.isLandscapeMode()).toBe(entryAngle !== 0);
+    expect(screen.isLandscapeMode()).toBe(mode === 'landscape');
     for (const [next, landscape] of steps) {
       angle.set(next);
       window.dispatchEvent(new Event('resize'));

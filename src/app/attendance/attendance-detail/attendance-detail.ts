@@ -21,13 +21,13 @@ import Swiper from 'swiper';
 import { AttendanceStats } from '../../common/components/attendance-stats/attendance-stats';
 import { AppIcon } from '../../common/components/icon/icon';
 import { OrientationService } from '../../common/platform/orientation.service';
+import { landscapeAfterResize, landscapeAt } from '../../common/platform/orientation-mode';
 import { ServerValue, recordsOf, textOf } from '../../common/server-values';
 import { NavService } from '../../common/services/navigation/nav.service';
 import { SideMenuDrag } from '../../common/services/navigation/side-menu-drag';
 import { ApiService } from '../../common/services/server/api.service';
 import { Endpoints } from '../../common/services/server/endpoints';
 import { ClassCollection, CourseDetails } from '../../common/terms/class-collection';
-import { landscapeAfterResize, landscapeOnEntry } from './orientation-mode';
 import { ROSTER_FILTERS, filterRoster, shownEntries } from './roster-filter';
 import { RosterEntry, rosterEntryOf } from './roster-entry';
 import { APPROVED_COLOR, SHADED_GROUND, rosterLineOf } from './roster-line';
@@ -85,7 +85,7 @@ export class AttendanceDetailCtrl {
   readonly isLandscapeMode = linkedSignal<number, boolean>({
     source: this.orientation.angle,
     computation: (angle, previous) =>
-      previous ? landscapeAfterResize(angle, previous.value) : landscapeOnEntry(angle),
+      previous ? landscapeAfterResize(angle, previous.value) : landscapeAt(angle),
   });
 
   protected readonly filters = ROSTER_FILTERS;

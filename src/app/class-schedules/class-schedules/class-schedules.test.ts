@@ -17,6 +17,8 @@ const API = AppConstants.API_URL;
 const SEARCH = `${API}/core/calendar/person/schedule/search`;
 // Thursday 1 March 2018, in the morning.
 const TODAY = new Date(2018, 2, 1, 9, 0);
+/** The window of the week that holds TODAY, from its Sunday. */
+const WEEK_WINDOW = { startDate: '02/24/2018', endDate: '03/05/2018' };
 
 const plusDays = (date: Date, days: number) => {
   const moved = new Date(date.getTime());
@@ -92,7 +94,7 @@ const innerHeight = signal(844);
 
 function build(startAngle = 0): void {
   angle.set(startAngle);
-  innerHeight.set(startAngle === 0 ? 844 : 390);
+  innerHeight.set(startAngle % 180 === 0 ? 844 : 390);
   grid = undefined;
   vi.useFakeTimers({ now: TODAY, toFake: ['Date'] });
   TestBed.configureTestingModule({
@@ -129,18 +131,20 @@ const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 const searches = () => http.match((request) => request.url === SEARCH);
 
-/** Answers the open searches, oldest first, and lets the screen draw. */
-async function answer(...lists: unknown[][]): Promise<void> {
+/** Answers the open searches, oldest first, and lets the screen draw; gives the windows they asked for. */
+async function answer(...lists: unknown[][]): Promise<unknown[]> {
   const open = searches();
   expect(open).toHaveLength(lists.length);
   open.forEach((request, index) => request.flush({ Data: lists[index] }));
+  const bodies = open.map((request) => request.request.body);
   if (grid) {
     await wait(0);
-    return;
+    return bodies;
   }
   // The first reply builds the grid once the page is drawn; from then on timers run on the test's clock.
   await fixture.whenStable();
   vi.useFakeTimers({ now: TODAY, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+  return bodies;
 }
 
 function openGrid(): FakeGrid {
@@ -148,6 +152,16 @@ function openGrid(): FakeGrid {
     throw new Error('the grid was not built');
   }
   return grid;
+}
+
+/** Turns the device and lets the screen follow; gives the view, the mode and the grid's height. */
+async function turn(to: number): Promise<[ScheduleViewName, boolean, number | undefined]> {
+  angle.set(to);
+  innerHeight.set(to % 180 === 0 ? 844 : 390);
+  ctrl.OrientationChanged();
+  await wait(0);
+  const shown = openGrid();
+  return [shown.viewName, ctrl.isLandscapeMode(), shown.heights.at(-1)];
 }
 
 afterEach(() => {
@@ -178,17 +192,36 @@ describe('ClassSchedulesCtrl grid', () => {
     expect(ctrl.updateDate).toEqual(TODAY);
   });
 
-  it('opens the week at the whole height when entered in landscape; 180 degrees changes nothing', async () => {
+  it('opens the week at the whole height when entered in landscape; upside down takes the portrait layout', async () => {
     build(90);
     expect(ctrl.isLandscapeMode()).toBe(true);
-    await answer([]);
+    // The week from Sunday 25 February.
+    expect(await answer([])).toEqual([WEEK_WINDOW]);
     const shown = openGrid();
     expect([shown.viewName, shown.heights, ctrl.schedulerFilter()]).toEqual(['week', [390], 2]);
 
-    angle.set(180);
-    ctrl.OrientationChanged();
-    await wait(0);
-    expect([shown.viewName, ctrl.isLandscapeMode(), shown.heights]).toEqual(['week', true, [390]]);
+    expect(await turn(180)).toEqual(['threeDays', false, 788]);
+  });
+
+  it('upside down is portrait on entry and after a refresh', async () => {
+    build(180);
+    expect(ctrl.isLandscapeMode()).toBe(false);
+    expect(await answer([])).toEqual([{ startDate: '02/28/2018', endDate: '03/06/2018' }]);
+    const shown = openGrid();
+    expect([shown.viewName, shown.heights, ctrl.schedulerFilter()]).toEqual([
+      'threeDays',
+      [788],
+      1,
+    ]);
+    ctrl.changeScheduleView(SCHEDULE_VIEWS.day);
+    await answer([]);
+    expect(ctrl.isLandscapeMode()).toBe(false);
+    await wait(1000);
+    expect([shown.viewName, shown.heights.at(-1), ctrl.lastSchedulerPortraitView]).toEqual([
+      'day',
+      788,
+      SCHEDULE_VIEWS.day,
+    ]);
   });
 
   it.each([
@@ -281,17 +314,56 @@ describe('ClassSchedulesCtrl grid', () => {
       390,
     ]);
     expect(ctrl.lastSchedulerPortraitView).toBe(SCHEDULE_VIEWS.day);
+    // The day's window held four days of the week.
+    expect(await answer([])).toEqual([WEEK_WINDOW]);
+    await wait(1000);
+    expect(shown.viewName).toBe('week');
 
-    angle.set(0);
-    innerHeight.set(844);
-    ctrl.OrientationChanged();
-    await wait(0);
-    expect([shown.viewName, ctrl.isLandscapeMode(), shown.heights.at(-1)]).toEqual([
-      'day',
-      false,
-      788,
-    ]);
+    expect(await turn(0)).toEqual(['day', false, 788]);
+    // From upright to upside down nothing changes.
+    expect(await turn(180)).toEqual(['day', false, 788]);
+    expect(ctrl.lastSchedulerPortraitView).toBe(SCHEDULE_VIEWS.day);
     expect(http.match(() => true)).toHaveLength(0);
+  });
+});
+
+describe('ClassSchedulesCtrl landscape week', () => {
+  it.each([
+    ['no button', undefined, [WEEK_WINDOW]],
+    ['"Day"', SCHEDULE_VIEWS.day, [WEEK_WINDOW]],
+    ['"3-day"', SCHEDULE_VIEWS.threeDay, [WEEK_WINDOW]],
+    ['"Week"', SCHEDULE_VIEWS.week, []],
+  ])(
+    'a turn to landscape after %s searches the week only when the window left out its days',
+    async (_button, record, bodies) => {
+      build();
+      await answer([]);
+      if (record) {
+        ctrl.changeScheduleView(record);
+        await answer([]);
+      }
+      expect(await turn(90)).toEqual(['week', true, 390]);
+      const open = searches();
+      expect(open.map((request) => request.request.body)).toEqual(bodies);
+      open.forEach((request) => request.flush({ Data: [] }));
+    },
+  );
+
+  it('"today" in landscape searches the week from its Sunday', async () => {
+    build(90);
+    await answer([]);
+    openGrid().navigate('today', new Date(TODAY.getTime()));
+    expect(await answer([])).toEqual([WEEK_WINDOW]);
+  });
+
+  it('a turn to landscape before the first reply searches the week the grid opens on', async () => {
+    build();
+    angle.set(90);
+    await answer([item(1, '2018-03-01T08:00:00')]);
+    expect(openGrid().viewName).toBe('week');
+    expect(await answer([])).toEqual([WEEK_WINDOW]);
+    await wait(1000);
+    expect(openGrid().viewName).toBe('week');
   });
 });
 

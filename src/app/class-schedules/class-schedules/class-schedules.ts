@@ -24,6 +24,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppIcon } from '../../common/components/icon/icon';
 import { MISSING } from '../../common/formats';
 import { OrientationService } from '../../common/platform/orientation.service';
+import { landscapeAt, layoutAt } from '../../common/platform/orientation-mode';
 import { SideMenuDrag } from '../../common/services/navigation/side-menu-drag';
 import { recordOf } from '../../common/server-values';
 import { ApiService } from '../../common/services/server/api.service';
@@ -31,10 +32,10 @@ import { Endpoints } from '../../common/services/server/endpoints';
 import { ClassSchedulesService } from '../class-schedules.service';
 import { SCHEDULE_GRID, ScheduleGrid } from '../schedule-grid';
 import { ScheduleItem } from '../schedule-item';
-import { SwipeDirection, moveWindowDate, swipeMove } from '../schedule-moves';
+import { SwipeDirection, moveWindowDate, sundayOnOrBefore, swipeMove } from '../schedule-moves';
 import { ScheduleSheet, courseCodeOf, instructorEntries, scheduleSheet } from '../schedule-sheet';
 import { SCHEDULE_VIEWS, ScheduleView, ScheduleViewName, viewOfFilter } from '../schedule-views';
-import { ScheduleSearchBody, moveBackDays, scheduleWindow } from '../schedule-window';
+import { ScheduleSearchBody, moveBackDays, scheduleWindow, windowHolds } from '../schedule-window';
 import { detectSwipes } from '../swipe-detector';
 
 /** Height of the portrait header, which landscape hides. */
@@ -85,7 +86,7 @@ export class ClassSchedulesCtrl {
   ] as const;
 
   readonly isDataReceived = signal(false);
-  readonly isLandscapeMode = signal(this.orientation.angle() !== 0);
+  readonly isLandscapeMode = signal(landscapeAt(this.orientation.angle()));
   readonly schedulerFilter = signal<number>(
     this.isLandscapeMode() ? SCHEDULE_VIEWS.week.id : SCHEDULE_VIEWS.threeDay.id,
   );
@@ -113,7 +114,12 @@ export class ClassSchedulesCtrl {
   activate(): void {
     // Sideways swipes move the grid; the menu button still opens the menu.
     this.sideMenuDrag.disable();
-    this.currentTime(undefined, SCHEDULE_VIEWS.threeDay.name);
+    if (this.isLandscapeMode()) {
+      // Landscape opens on the week that holds today: search it from its Sunday.
+      this.currentTime(sundayOnOrBefore(new Date()), SCHEDULE_VIEWS.week.name);
+    } else {
+      this.currentTime(undefined, SCHEDULE_VIEWS.threeDay.name);
+    }
     void this.getSchedules();
   }
 
@@ -151,7 +157,7 @@ export class ClassSchedulesCtrl {
       return;
     }
     this.userSchedules.set(items);
-    this.isLandscapeMode.set(this.orientation.angle() !== 0);
+    this.isLandscapeMode.set(landscapeAt(this.orientation.angle()));
     this.isDataReceived.set(true);
     this.later(EVENTS_DELAY_MS, () => {
       this.grid?.setEvents(items);
@@ -161,7 +167,7 @@ export class ClassSchedulesCtrl {
 
   /** Builds the grid once its place is drawn: three days in portrait, the week in landscape. */
   private instantiateClassScheduler(): void {
-    const landscape = this.orientation.angle() !== 0;
+    const landscape = landscapeAt(this.orientation.angle());
     this.isLandscapeMode.set(landscape);
     const first = landscape ? SCHEDULE_VIEWS.week : SCHEDULE_VIEWS.threeDay;
     this.schedulerFilter.set(first.id);
@@ -190,6 +196,9 @@ export class ClassSchedulesCtrl {
             viewCreated: (content) => this.bindSwipeToCurrentView(content),
           },
         );
+        if (landscape) {
+          this.searchWeekShown();
+        }
       },
       { injector: this.injector },
     );
@@ -207,7 +216,7 @@ export class ClassSchedulesCtrl {
     this.schedulerFilter.set(record.id);
     this.grid.showView(record.name);
     this.grid.setHeight(this.getCurrentHeight());
-    if (this.orientation.angle() === 0) {
+    if (layoutAt(this.orientation.angle()) === 'portrait') {
       this.lastSchedulerPortraitView = record;
     }
   }
@@ -229,24 +238,37 @@ export class ClassSchedulesCtrl {
   OrientationChanged(): void {
     this.datePickerOpen.set(false);
     this.later(0, () => {
-      const angle = this.orientation.angle();
-      if (angle === 0) {
+      const layout = layoutAt(this.orientation.angle());
+      if (layout === 'portrait') {
         this.isLandscapeMode.set(false);
         if (this.isDataReceived()) {
           this.setScheduleView(this.lastSchedulerPortraitView);
         }
-      } else if (angle === 90 || angle === 270) {
+      } else if (layout === 'landscape') {
         this.isLandscapeMode.set(true);
         if (this.isDataReceived()) {
           this.setScheduleView(SCHEDULE_VIEWS.week);
+          this.searchWeekShown();
         }
       }
     });
   }
 
-  /** The navigate rule: the window around the target (its Sunday once "Week" was chosen), then a refresh. */
+  /** Landscape forces the week: when the last window leaves out some of its days, search it. */
+  private searchWeekShown(): void {
+    if (!this.grid) {
+      return;
+    }
+    const sunday = sundayOnOrBefore(this.grid.date);
+    if (!windowHolds(this.searchParam, sunday, 7)) {
+      this.currentTime(sunday, SCHEDULE_VIEWS.week.name);
+      void this.updateSchedules();
+    }
+  }
+
+  /** The navigate rule: the window around the target (its Sunday in the week), then a refresh. */
   private navigated(viewName: ScheduleViewName, target: Date): boolean {
-    this.currentTime(moveWindowDate(target, this.selectedView), viewName);
+    this.currentTime(moveWindowDate(target, viewName, this.selectedView), viewName);
     void this.updateSchedules();
     return false;
   }
@@ -261,11 +283,7 @@ export class ClassSchedulesCtrl {
     if (!grid) {
       return;
     }
-    const move = swipeMove(
-      direction,
-      { next: grid.nextDate(), previous: grid.previousDate() },
-      this.selectedView,
-    );
+    const move = swipeMove(direction, { next: grid.nextDate(), previous: grid.previousDate() });
     grid.navigate(move.action, move.target);
   }
 

@@ -1,24 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { backButtonRegistrations } from '../../../testing/back-button';
 import { DeviceService, WEB_EXIT_EVENT, parseWebAddress } from './device.service';
-
-interface Registration {
-  priority: number;
-  handler: () => void;
-}
-
-/** What Ionic does on a hardware back press: collect the registrations, then run the highest. */
-function pressBackButton(): Registration[] {
-  const registrations: Registration[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: {
-        register: (priority: number, handler: () => void) =>
-          registrations.push({ priority, handler }),
-      },
-    }),
-  );
-  return registrations;
-}
 
 describe('DeviceService in a browser', () => {
   let device: DeviceService;
@@ -97,12 +79,12 @@ describe('DeviceService in a browser', () => {
     const handler = vi.fn();
     const subscription = device.onBackButton(10, handler);
 
-    const registrations = pressBackButton();
+    const registrations = backButtonRegistrations();
     expect(registrations.map((registration) => registration.priority)).toEqual([10]);
     registrations[0].handler();
     expect(handler).toHaveBeenCalledTimes(1);
 
     subscription.unsubscribe();
-    expect(pressBackButton()).toEqual([]);
+    expect(backButtonRegistrations()).toEqual([]);
   });
 });

@@ -2,7 +2,6 @@ import type { Page, Route } from '@playwright/test';
 
 import { accessibilityFindings } from './steps/accessibility';
 import { cachedAddresses, waitForAppWorker } from './steps/app-worker';
-import { pressBack } from './steps/device';
 import { alertPopup, confirmAlert } from './steps/popups';
 import { field, forwardButton, loginButton, programRows, signIn } from './steps/sign-in';
 import { DEMO, PageErrors, expect, test } from './kit';
@@ -11,7 +10,7 @@ import { DEMO, PageErrors, expect, test } from './kit';
  * A first start whose network drops once sign-in is drawn, before the code the app loads when the
  * page is idle (every script index.html does not name) has arrived: that code is held back until
  * the browser is offline, then fails as a lost network fails it. Ionic's own start-up modules (tap
- * feedback, the back button, focus rings) and what they import are not what is tested: they pass.
+ * feedback, focus rings) and what they import are not what is tested: they pass.
  */
 async function startThenLoseNetwork(page: Page, pageErrors: PageErrors): Promise<void> {
   // Chromium's report of the worker script it could not fetch, as it reports any failed load.
@@ -50,7 +49,7 @@ async function startThenLoseNetwork(page: Page, pageErrors: PageErrors): Promise
 }
 
 test.describe('a first start that goes offline before the popup code has arrived', () => {
-  test('two quick offline events each show their popup, closed by the back button or its own', async ({
+  test('two quick offline events each show their popup, closed by the back button or their own', async ({
     page,
     pageErrors,
   }) => {
@@ -65,13 +64,8 @@ test.describe('a first start that goes offline before the popup code has arrived
     }
     await expect(alertPopup(page).last().getByRole('button', { name: 'OK' })).toBeFocused();
     expect(await accessibilityFindings(page)).toEqual([]);
-    // Ionic listens for the back button once its start-up modules are in.
-    await expect
-      .poll(async () => {
-        await pressBack(page);
-        return alertPopup(page).count();
-      })
-      .toBe(1);
+    await page.goBack();
+    await expect(alertPopup(page)).toHaveCount(1);
     await confirmAlert(page, 'You are offline');
     await expect(loginButton(page)).toBeVisible();
   });

@@ -16,13 +16,3 @@ export function backButtonRegistrations(): BackButtonRegistration[] {
   );
   return registrations;
 }
-
-/** A hardware back press as Ionic runs it: the highest priority wins, the later of equal ones. */
-export function pressBackButton(): void {
-  const registrations = backButtonRegistrations();
-  const chosen = registrations.reduce<BackButtonRegistration | undefined>(
-    (best, next) => (best === undefined || next.priority >= best.priority ? next : best),
-    undefined,
-  );
-  chosen?.handler();
-}

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { backButtonRegistrations, pressBackButton } from '../../../../testing/back-button';
+import { backButtonRegistrations } from '../../../../testing/back-button';
+import { DeviceService } from '../../platform/device.service';
 import { PopupService } from './popup.service';
 
 describe('PopupService before the alert code has arrived', () => {
@@ -30,13 +31,14 @@ describe('PopupService before the alert code has arrived', () => {
   });
 
   it('closes the newest notice on the back button, after Ionic overlays and before the side menu', () => {
+    const device = TestBed.inject(DeviceService);
     void popups.alert('First');
     void popups.alert('Second');
     expect(backButtonRegistrations().map((registration) => registration.priority)).toEqual([99.5]);
 
-    pressBackButton();
+    device.pressBackButton();
     expect(popups.notices().map((notice) => notice.title)).toEqual(['First']);
-    pressBackButton();
+    device.pressBackButton();
     expect(popups.notices()).toEqual([]);
     expect(backButtonRegistrations()).toEqual([]);
   });

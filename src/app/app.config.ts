@@ -1,3 +1,4 @@
+import { LocationStrategy } from '@angular/common';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
@@ -15,6 +16,7 @@ import {
 import { routes } from './app.routes';
 import { provideIonic } from './common/platform/provide-ionic';
 import { authInterceptor } from './common/services/server/auth-interceptor';
+import { BrowserHistory } from './common/services/navigation/browser-history';
 import { FreshScreensStrategy } from './common/services/navigation/fresh-screens-strategy';
 import { PreloadAfterFirstScreen } from './common/services/navigation/preload-after-first-screen';
 import { SessionStore } from './common/services/session/session-store';
@@ -27,6 +29,7 @@ export const appConfig: ApplicationConfig = {
     // Screens load in the background once the first one is shown, so later moves wait for no code.
     provideRouter(routes, withDisabledInitialNavigation(), withPreloading(PreloadAfterFirstScreen)),
     { provide: RouteReuseStrategy, useClass: FreshScreensStrategy },
+    { provide: LocationStrategy, useClass: BrowserHistory },
     // Fetch reports a reply's headers as they arrive, so a slow body is never taken for no reply.
     provideHttpClient(withFetch(), withInterceptors([authInterceptor])),
     provideAppInitializer(() => inject(SessionStore).load()),

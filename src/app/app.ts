@@ -3,6 +3,7 @@ import { RouterOutlet } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
+import { NoticePopup } from './common/components/notice-popup/notice-popup';
 import { AUTH_EVENTS } from './common/services/app-constants';
 import { AuthService } from './common/services/session/auth.service';
 import { BusyService } from './common/services/screen/busy.service';
@@ -20,7 +21,7 @@ const BACK_BUTTON_PRIORITY = 10;
 /** The root controller, alive for the whole life of the app. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, RouterOutlet, IonSpinner],
+  imports: [IonApp, RouterOutlet, IonSpinner, NoticePopup],
   templateUrl: './app.html',
   styleUrl: './app.scss',
 })
@@ -28,7 +29,7 @@ export class AppCtrl {
   protected readonly busy = inject(BusyService);
   private readonly auth = inject(AuthService);
   private readonly nav = inject(NavService);
-  private readonly popup = inject(PopupService);
+  protected readonly popup = inject(PopupService);
   private readonly device = inject(DeviceService);
 
   constructor() {

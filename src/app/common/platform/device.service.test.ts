@@ -1,24 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import type { BackButtonEventDetail } from '@ionic/core/components';
+
+import { backButtonRegistrations } from '../../../testing/back-button';
 import { DeviceService, WEB_EXIT_EVENT, parseWebAddress } from './device.service';
-
-interface Registration {
-  priority: number;
-  handler: () => void;
-}
-
-/** What Ionic does on a hardware back press: collect the registrations, then run the highest. */
-function pressBackButton(): Registration[] {
-  const registrations: Registration[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: {
-        register: (priority: number, handler: () => void) =>
-          registrations.push({ priority, handler }),
-      },
-    }),
-  );
-  return registrations;
-}
 
 describe('DeviceService in a browser', () => {
   let device: DeviceService;
@@ -97,12 +81,68 @@ describe('DeviceService in a browser', () => {
     const handler = vi.fn();
     const subscription = device.onBackButton(10, handler);
 
-    const registrations = pressBackButton();
+    const registrations = backButtonRegistrations();
     expect(registrations.map((registration) => registration.priority)).toEqual([10]);
     registrations[0].handler();
     expect(handler).toHaveBeenCalledTimes(1);
 
     subscription.unsubscribe();
-    expect(pressBackButton()).toEqual([]);
+    expect(backButtonRegistrations()).toEqual([]);
+  });
+
+  describe('pressBackButton', () => {
+    type Offer = readonly [priority: number, name: string, passesOn?: boolean];
+
+    /** Registers each offer for every press, as Ionic's overlays and menu do, and presses once. */
+    function press(offers: readonly Offer[]): string[] {
+      const taken: string[] = [];
+      const register = (event: Event) => {
+        const { detail } = event as CustomEvent<BackButtonEventDetail>;
+        for (const [priority, name, passesOn] of offers) {
+          detail.register(priority, (next) => {
+            taken.push(name);
+            if (passesOn) {
+              next();
+            }
+          });
+        }
+      };
+      document.addEventListener('ionBackButton', register);
+      device.pressBackButton();
+      document.removeEventListener('ionBackButton', register);
+      return taken;
+    }
+
+    it.each<[string, Offer[], string[]]>([
+      ['nobody', [], []],
+      [
+        'the highest priority',
+        [
+          [10, 'rule'],
+          [100, 'popup'],
+          [99, 'menu'],
+        ],
+        ['popup'],
+      ],
+      [
+        'the later of equal priorities',
+        [
+          [100, 'sheet'],
+          [100, 'popup'],
+          [10, 'rule'],
+        ],
+        ['popup'],
+      ],
+      [
+        'the next one when passed on',
+        [
+          [10, 'rule'],
+          [99, 'menu', true],
+        ],
+        ['menu', 'rule'],
+      ],
+    ])('offers a press to %s', (_case, offers, taken) => {
+      expect(press(offers)).toEqual(taken);
+    });
   });
 });

@@ -5,6 +5,7 @@ import { Keyboard } from '@capacitor/keyboard';
 import { Network } from '@capacitor/network';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import type { BackButtonEventDetail } from '@ionic/core/components';
 import { Platform } from '@ionic/angular/platform';
 import { Observable, fromEvent, map } from 'rxjs';
 import { hasNativePlugin, quietly } from './native-plugin';
@@ -22,6 +23,8 @@ export function parseWebAddress(url: string): URL | null {
   }
   return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed : null;
 }
+
+type BackButtonHandler = Parameters<BackButtonEventDetail['register']>[1];
 
 function nativeOffline(): Observable<void> {
   return new Observable<void>((subscriber) => {
@@ -63,9 +66,9 @@ export class DeviceService {
   }
 
   /**
-   * Handles the hardware back button at a priority. Ionic's open overlays (popups, modals)
-   * take the button at 100 and an open side menu at 99, so ordinary back navigation
-   * belongs below 99.
+   * Handles the hardware back button (on the web, the browser's Back) at a priority. Ionic's open
+   * overlays (popups, modals) take the button at 100 and an open side menu at 99, so ordinary
+   * back navigation belongs below 99.
    */
   onBackButton(priority: number, handler: () => void): { unsubscribe(): void } {
     if (hasNativePlugin('App') && !this.forwardingBackButton) {
@@ -75,6 +78,32 @@ export class DeviceService {
       void quietly(() => App.addListener('backButton', () => undefined));
     }
     return this.platform.backButton.subscribeWithPriority(priority, () => handler());
+  }
+
+  /**
+   * A press of the back button, as Ionic makes one of the native shell's: the handlers registered
+   * for it are offered the press, the highest priority first and the later of equal ones, each
+   * passing it on by the function it is given. Synchronous: a handler that exits has asked to by the
+   * time this returns.
+   */
+  pressBackButton(): void {
+    const handlers: { priority: number; handler: BackButtonHandler }[] = [];
+    const detail: BackButtonEventDetail = {
+      register: (priority, handler) => handlers.push({ priority, handler }),
+    };
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
+    const next = (): void => {
+      const chosen = handlers.reduce<(typeof handlers)[number] | undefined>(
+        (best, offered) =>
+          best === undefined || offered.priority >= best.priority ? offered : best,
+        undefined,
+      );
+      if (chosen) {
+        handlers.splice(handlers.indexOf(chosen), 1);
+        void chosen.handler(next);
+      }
+    };
+    next();
   }
 
   exitApp(): void {

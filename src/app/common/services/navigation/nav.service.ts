@@ -33,7 +33,8 @@ function sameParams(a: ScreenParams, b: ScreenParams): boolean {
 
 /**
  * Moves between screens by name, keeps the navigation history and hands parameters over in memory.
- * The browser's own history is not used: every move replaces the address.
+ * Every move replaces the address: the browser's history only holds the entries `BrowserHistory`
+ * keeps for its Back.
  */
 @Injectable({ providedIn: 'root' })
 export class NavService {

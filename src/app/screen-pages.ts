@@ -21,9 +21,12 @@ export const SCREEN_PAGES: Readonly<Record<ScreenName | typeof SHELL, ScreenPage
       import('./dashboard/program-selection/program-selection').then((m) => m.ProgramSelectionCtrl),
   },
   'app.dashboard': { load: () => import('./dashboard/home/home').then((m) => m.HomeDashboard) },
-  'app.attendance': { load: () => import('./attendance/attendance').then((m) => m.AttendanceCtrl) },
+  'app.attendance': {
+    load: () => import('./attendance/attendance/attendance').then((m) => m.AttendanceCtrl),
+  },
   'app.notifications': {
-    load: () => import('./notifications/notifications').then((m) => m.NotificationsCtrl),
+    load: () =>
+      import('./notifications/notifications/notifications').then((m) => m.NotificationsCtrl),
   },
   'app.attendancedetail': {
     load: () =>
@@ -35,19 +38,21 @@ export const SCREEN_PAGES: Readonly<Record<ScreenName | typeof SHELL, ScreenPage
     load: () =>
       import('./class-schedules/class-schedules/class-schedules').then((m) => m.ClassSchedulesCtrl),
   },
-  'app.enrollment': { load: () => import('./enrollment/enrollment').then((m) => m.EnrollmentCtrl) },
+  'app.enrollment': {
+    load: () => import('./enrollment/enrollment/enrollment').then((m) => m.EnrollmentCtrl),
+  },
   'app.enrollmentdetail': {
     load: () =>
       import('./enrollment/enrollment-detail/enrollment-detail').then(
         (m) => m.EnrollmentDetailCtrl,
       ),
   },
-  'app.grades': { load: () => import('./grades/grades').then((m) => m.GradesCtrl) },
-  'app.bills': { load: () => import('./bills/bills').then((m) => m.BillsCtrl) },
+  'app.grades': { load: () => import('./grades/grades/grades').then((m) => m.GradesCtrl) },
+  'app.bills': { load: () => import('./bills/bills/bills').then((m) => m.BillsCtrl) },
   'app.billdetail': {
     load: () => import('./bills/bill-detail/bill-detail').then((m) => m.BillDetailCtrl),
   },
-  'app.account': { load: () => import('./account/account').then((m) => m.AccountCtrl) },
+  'app.account': { load: () => import('./account/account/account').then((m) => m.AccountCtrl) },
   'app.transactiondetail': {
     load: () =>
       import('./account/transaction-detail/transaction-detail').then(

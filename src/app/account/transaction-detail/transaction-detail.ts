@@ -1,13 +1,9 @@
 import { Component, afterNextRender, computed, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AppIcon } from '../../common/components/icon/icon';
+import { DetailHeader } from '../../common/components/detail-header/detail-header';
 import { NavService } from '../../common/services/navigation/nav.service';
 import { Transaction } from '../../common/services/navigation/screens';
 import { BALANCE_COLOURS, accountLine } from '../ledger';
@@ -43,16 +39,7 @@ function billRows(trx: Transaction): DetailRow[] {
 @Component({
   selector: 'app-transaction-detail',
   host: { class: 'ion-page' },
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonSpinner,
-    AppIcon,
-  ],
+  imports: [DetailHeader, IonTitle, IonContent, IonSpinner],
   templateUrl: './transaction-detail.html',
   styleUrl: './transaction-detail.scss',
 })

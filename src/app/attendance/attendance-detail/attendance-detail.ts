@@ -10,15 +10,12 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import Swiper from 'swiper';
 
 import { AttendanceStats } from '../../common/components/attendance-stats/attendance-stats';
+import { DetailHeader } from '../../common/components/detail-header/detail-header';
 import { AppIcon } from '../../common/components/icon/icon';
 import { OrientationService } from '../../common/platform/orientation.service';
 import { landscapeAfterResize, landscapeAt } from '../../common/platform/orientation-mode';
@@ -49,16 +46,7 @@ const ON_HEALTH_COLOR = '#ffffff';
 @Component({
   selector: 'app-attendance-detail',
   host: { class: 'ion-page' },
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonSpinner,
-    AppIcon,
-    AttendanceStats,
-  ],
+  imports: [DetailHeader, IonContent, IonSpinner, AppIcon, AttendanceStats],
   templateUrl: './attendance-detail.html',
   styleUrl: './attendance-detail.scss',
 })

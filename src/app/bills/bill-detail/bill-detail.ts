@@ -3,11 +3,10 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { DetailHeader } from '../../common/components/detail-header/detail-header';
 import { AppIcon } from '../../common/components/icon/icon';
 import { FileOpenError, FilesService } from '../../common/platform/files.service';
 import { UtilityService } from '../../common/services/formats/utility.service';
@@ -38,8 +37,7 @@ export const SAVE_FAILED = 'Bill downloading failed.';
   selector: 'app-bill-detail',
   host: { class: 'ion-page' },
   imports: [
-    IonHeader,
-    IonToolbar,
+    DetailHeader,
     IonButtons,
     IonButton,
     IonTitle,

@@ -1,12 +1,9 @@
 import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AttendanceStats } from '../../common/components/attendance-stats/attendance-stats';
+import { DetailHeader } from '../../common/components/detail-header/detail-header';
 import { FigureRow } from '../../common/components/figure-row/figure-row';
 import { AppIcon } from '../../common/components/icon/icon';
 import { ServerValue, recordOf, recordsOf, textOf } from '../../common/server-values';
@@ -53,17 +50,7 @@ const HEADER_SLACK = 6;
 @Component({
   selector: 'app-enrollment-detail',
   host: { class: 'ion-page' },
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonSpinner,
-    AppIcon,
-    AttendanceStats,
-    FigureRow,
-  ],
+  imports: [DetailHeader, IonContent, IonSpinner, AppIcon, AttendanceStats, FigureRow],
   templateUrl: './enrollment-detail.html',
   styleUrl: './enrollment-detail.scss',
 })

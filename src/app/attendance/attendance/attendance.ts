@@ -1,16 +1,19 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject, signal } from '@angular/core';
 
-import { CURRENT_TERMS_ITEM, TermScreenCtrl } from '../common/components/term-screen/term-screen';
-import { TermScreenFrame } from '../common/components/term-screen/term-screen-frame';
-import { TermCardTemplate } from '../common/components/term-screen/term-templates';
-import { textOf } from '../common/server-values';
-import { NavService } from '../common/services/navigation/nav.service';
-import { Endpoints } from '../common/services/server/endpoints';
-import { courseCode, organisationLine } from '../common/terms/course-lines';
-import { EnrollmentCard, TermId } from '../common/terms/term-records';
-import { AttendanceCard, AttendanceComponent, attendanceCardOf } from './attendance-card';
-import { classCollectionsOf, courseDetailsOf } from './class-collections';
+import {
+  CURRENT_TERMS_ITEM,
+  TermScreenCtrl,
+} from '../../common/components/term-screen/term-screen';
+import { TermScreenFrame } from '../../common/components/term-screen/term-screen-frame';
+import { TermCardTemplate } from '../../common/components/term-screen/term-templates';
+import { textOf } from '../../common/server-values';
+import { NavService } from '../../common/services/navigation/nav.service';
+import { Endpoints } from '../../common/services/server/endpoints';
+import { courseCode, organisationLine } from '../../common/terms/course-lines';
+import { EnrollmentCard, TermId } from '../../common/terms/term-records';
+import { AttendanceCard, AttendanceComponent, attendanceCardOf } from '../attendance-card';
+import { classCollectionsOf, courseDetailsOf } from '../class-collections';
 
 /** Term by term, each enrolled course with the attendance health of each of its class components. */
 @Component({

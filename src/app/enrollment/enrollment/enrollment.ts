@@ -1,30 +1,30 @@
 import { Component, computed, inject, signal } from '@angular/core';
 
-import { CourseSummary } from '../common/components/course-summary/course-summary';
-import { FigureRow } from '../common/components/figure-row/figure-row';
+import { CourseSummary } from '../../common/components/course-summary/course-summary';
+import { FigureRow } from '../../common/components/figure-row/figure-row';
 import {
   ALL_TERMS_ITEM,
   CURRENT_TERMS_ITEM,
   TermScreenCtrl,
   allTermConst,
-} from '../common/components/term-screen/term-screen';
-import { TermScreenFrame } from '../common/components/term-screen/term-screen-frame';
+} from '../../common/components/term-screen/term-screen';
+import { TermScreenFrame } from '../../common/components/term-screen/term-screen-frame';
 import {
   TermCardTemplate,
   TermFiguresTemplate,
-} from '../common/components/term-screen/term-templates';
-import { recordOf, recordsOf } from '../common/server-values';
-import { Endpoints } from '../common/services/server/endpoints';
-import { NavService } from '../common/services/navigation/nav.service';
+} from '../../common/components/term-screen/term-templates';
+import { recordOf, recordsOf } from '../../common/server-values';
+import { Endpoints } from '../../common/services/server/endpoints';
+import { NavService } from '../../common/services/navigation/nav.service';
 import {
   EnrollmentCard,
   ServerRecord,
   TermId,
   TermRecord,
   TermSession,
-} from '../common/terms/term-records';
-import { enrollmentCourseRecord, enrollmentState } from '../common/terms/course-record';
-import { termFigures, totalFigure } from './term-figures';
+} from '../../common/terms/term-records';
+import { enrollmentCourseRecord, enrollmentState } from '../../common/terms/course-record';
+import { termFigures, totalFigure } from '../term-figures';
 
 /** The student's enrolled courses term by term, with units, grade averages and totals. */
 @Component({

@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
-import { AppConstants } from '../common/services/app-constants';
-import { StudentTermSession } from '../common/services/session/student-term-session';
+import { AppConstants } from '../../common/services/app-constants';
+import { StudentTermSession } from '../../common/services/session/student-term-session';
 import { AccountCtrl } from './account';
 
 const LEDGER = (id: number) =>

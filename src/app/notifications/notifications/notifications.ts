@@ -9,18 +9,18 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AppIcon } from '../common/components/icon/icon';
-import { RichText } from '../common/components/rich-text/rich-text';
-import { MISSING } from '../common/formats';
-import { DeviceService } from '../common/platform/device.service';
-import { countOf } from '../common/server-values';
-import { ApiService } from '../common/services/server/api.service';
-import { AppConstants } from '../common/services/app-constants';
-import { AuthService } from '../common/services/session/auth.service';
-import { BusyService } from '../common/services/screen/busy.service';
-import { Endpoints } from '../common/services/server/endpoints';
-import { StudentTermSession } from '../common/services/session/student-term-session';
-import { Attachment, NotificationItem, notificationItems } from './notification-item';
+import { AppIcon } from '../../common/components/icon/icon';
+import { RichText } from '../../common/components/rich-text/rich-text';
+import { MISSING } from '../../common/formats';
+import { DeviceService } from '../../common/platform/device.service';
+import { countOf } from '../../common/server-values';
+import { ApiService } from '../../common/services/server/api.service';
+import { AppConstants } from '../../common/services/app-constants';
+import { AuthService } from '../../common/services/session/auth.service';
+import { BusyService } from '../../common/services/screen/busy.service';
+import { Endpoints } from '../../common/services/server/endpoints';
+import { StudentTermSession } from '../../common/services/session/student-term-session';
+import { Attachment, NotificationItem, notificationItems } from '../notification-item';
 
 const PAGE_SIZE = 10;
 

@@ -7,15 +7,15 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AppIcon } from '../common/components/icon/icon';
-import { MISSING } from '../common/formats';
-import { OrientationService } from '../common/platform/orientation.service';
-import { NavService } from '../common/services/navigation/nav.service';
-import { Transaction } from '../common/services/navigation/screens';
-import { ApiService } from '../common/services/server/api.service';
-import { Endpoints } from '../common/services/server/endpoints';
-import { StudentTermSession } from '../common/services/session/student-term-session';
-import { BALANCE_COLOURS, Ledger, accountLine, readLedger } from './ledger';
+import { AppIcon } from '../../common/components/icon/icon';
+import { MISSING } from '../../common/formats';
+import { OrientationService } from '../../common/platform/orientation.service';
+import { NavService } from '../../common/services/navigation/nav.service';
+import { Transaction } from '../../common/services/navigation/screens';
+import { ApiService } from '../../common/services/server/api.service';
+import { Endpoints } from '../../common/services/server/endpoints';
+import { StudentTermSession } from '../../common/services/session/student-term-session';
+import { BALANCE_COLOURS, Ledger, accountLine, readLedger } from '../ledger';
 
 /** The student's financial account: transactions grouped by transaction head, the balance in the header. */
 @Component({

@@ -3,10 +3,10 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
-import { AppConstants } from '../common/services/app-constants';
-import { NavService } from '../common/services/navigation/nav.service';
-import { StudentTermSession } from '../common/services/session/student-term-session';
-import { AttendanceCard } from './attendance-card';
+import { AppConstants } from '../../common/services/app-constants';
+import { NavService } from '../../common/services/navigation/nav.service';
+import { StudentTermSession } from '../../common/services/session/student-term-session';
+import { AttendanceCard } from '../attendance-card';
 import { AttendanceCtrl } from './attendance';
 
 const API = AppConstants.API_URL;

@@ -1,18 +1,18 @@
 import { Component, inject } from '@angular/core';
 
-import { CourseSummary } from '../common/components/course-summary/course-summary';
+import { CourseSummary } from '../../common/components/course-summary/course-summary';
 import {
   ALL_TERMS_ITEM,
   CURRENT_TERMS_ITEM,
   TermScreenCtrl,
-} from '../common/components/term-screen/term-screen';
-import { TermScreenFrame } from '../common/components/term-screen/term-screen-frame';
-import { TermCardTemplate } from '../common/components/term-screen/term-templates';
-import { NavService } from '../common/services/navigation/nav.service';
-import { Endpoints } from '../common/services/server/endpoints';
-import { EnrollmentCard, TermId } from '../common/terms/term-records';
-import { gradesCourseRecord, gradesState } from '../common/terms/course-record';
-import { GradesMap, gradeColorOf, gradesMapOf } from './grade-color';
+} from '../../common/components/term-screen/term-screen';
+import { TermScreenFrame } from '../../common/components/term-screen/term-screen-frame';
+import { TermCardTemplate } from '../../common/components/term-screen/term-templates';
+import { NavService } from '../../common/services/navigation/nav.service';
+import { Endpoints } from '../../common/services/server/endpoints';
+import { EnrollmentCard, TermId } from '../../common/terms/term-records';
+import { gradesCourseRecord, gradesState } from '../../common/terms/course-record';
+import { GradesMap, gradeColorOf, gradesMapOf } from '../grade-color';
 
 export type GradeCard = EnrollmentCard & { readonly gradeColor: string };
 

@@ -7,14 +7,14 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AppIcon } from '../common/components/icon/icon';
-import { FilterPopupFrame } from '../common/components/filter-popup/filter-popup-frame';
-import { figureOrMissing } from '../common/figure-or-missing';
-import { MISSING } from '../common/formats';
-import { NavService } from '../common/services/navigation/nav.service';
-import { ApiService } from '../common/services/server/api.service';
-import { Endpoints } from '../common/services/server/endpoints';
-import { StudentTermSession } from '../common/services/session/student-term-session';
+import { AppIcon } from '../../common/components/icon/icon';
+import { FilterPopupFrame } from '../../common/components/filter-popup/filter-popup-frame';
+import { figureOrMissing } from '../../common/figure-or-missing';
+import { MISSING } from '../../common/formats';
+import { NavService } from '../../common/services/navigation/nav.service';
+import { ApiService } from '../../common/services/server/api.service';
+import { Endpoints } from '../../common/services/server/endpoints';
+import { StudentTermSession } from '../../common/services/session/student-term-session';
 import {
   BILL_COLOURS,
   Bill,
@@ -23,7 +23,7 @@ import {
   listLateFee,
   showAmount,
   showDate,
-} from './bill';
+} from '../bill';
 import {
   ALL_BILLS,
   BILLING_FILTERS,
@@ -36,8 +36,8 @@ import {
   invoiceModeBills,
   readBillsReply,
   shownBills,
-} from './bill-list';
-import { BillStatusPill } from './bill-status-pill/bill-status-pill';
+} from '../bill-list';
+import { BillStatusPill } from '../bill-status-pill/bill-status-pill';
 
 /** The student's bills for the chosen program, in the institution's billing or invoice mode. */
 @Component({

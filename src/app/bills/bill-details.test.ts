@@ -44,6 +44,7 @@ describe('readStudentBill', () => {
     expect(bill).toEqual({
       generatedDate: '5 Feb, 2018',
       dueDate: '1 Mar, 2018',
+      dueDay: new Date(Date.UTC(2018, 2, 1)),
       billDate: '31 Jan, 2018',
       openingBalance: '250.00',
       totalDue: '1,500.50',
@@ -75,5 +76,15 @@ describe('readStudentBill', () => {
       totalDue: '',
       billLines: [],
     });
+  });
+
+  it.each([
+    ['a date', '2018-03-01', new Date(2018, 2, 1)],
+    ['a date and time', '2018-03-01T09:30:00', new Date(Date.UTC(2018, 2, 1, 9, 30))],
+    ['missing', undefined, undefined],
+    ['not a date', 'soon', undefined],
+    ['a number', 20180301, undefined],
+  ])('keeps a due date that is %s as read', (_case, dueDate, dueDay) => {
+    expect(readStudentBill({ dueDate }).dueDay).toEqual(dueDay);
   });
 });

@@ -24,6 +24,8 @@ export interface BillLine {
 export interface StudentBill {
   readonly generatedDate: string;
   readonly dueDate: string;
+  /** The due date as read, for the calendar; undefined when missing or unreadable. */
+  readonly dueDay?: Date;
   readonly billDate: string;
   readonly openingBalance: string;
   readonly totalDue: string;
@@ -46,9 +48,11 @@ export function billTemplates(data: unknown): DocumentTemplate[] {
 export function readStudentBill(data: unknown): StudentBill {
   const bill = recordOf<Record<string, unknown>>(data) ?? {};
   const totalDue = numberOf(bill['totalDue']);
+  const dueDay = readServerDate(bill['dueDate']);
   return {
     generatedDate: dateText(bill['generatedDate']),
-    dueDate: dateText(bill['dueDate']),
+    dueDate: showDate(dueDay),
+    dueDay,
     billDate: dateText(bill['billDate']),
     openingBalance: amountText(bill['openingBalance']),
     totalDue: showAmount(totalDue),

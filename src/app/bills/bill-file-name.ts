@@ -4,7 +4,7 @@ const REFUSED =
   // eslint-disable-next-line no-control-regex
   /[/\\:*?"<>|\u0000-\u001f\u007f-\u009f\u200b-\u200f\u202a-\u202e\u2066-\u2069\ufeff]/g;
 
-/** File systems allow 255 bytes for a name; the code keeps well within, ".pdf" included. */
+/** File systems allow 255 bytes for a name; the code keeps well within, with what goes around it. */
 const MAX_CODE_BYTES = 200;
 
 /** The longest start of the text whose UTF-8 form fits the bytes, cut between characters. */
@@ -25,12 +25,16 @@ function withinBytes(text: string, maxBytes: number): string {
 const trimDotsAndSpaces = (text: string): string => text.replace(/^[\s.]+|[\s.]+$/g, '');
 
 /**
- * The file a bill is saved as: its code followed by ".pdf", made safe so that it stays directly in
- * the storage folder. Refused characters are dropped, runs of dots become one, dots or spaces at
- * either end go and a long code is cut to fit; a code with nothing left gives "bill.pdf".
+ * A bill code made safe as the stem of a file name that stays directly in its folder: refused
+ * characters are dropped, runs of dots become one, dots or spaces at either end go and a long code
+ * is cut to fit. The empty text when nothing is left.
  */
-export function billFileName(billCode: string): string {
+export function safeBillCode(billCode: string): string {
   const cleaned = trimDotsAndSpaces(billCode.replace(REFUSED, '').replace(/\.{2,}/g, '.'));
-  const name = trimDotsAndSpaces(withinBytes(cleaned, MAX_CODE_BYTES));
-  return `${name || 'bill'}.pdf`;
+  return trimDotsAndSpaces(withinBytes(cleaned, MAX_CODE_BYTES));
+}
+
+/** The file a bill is saved as: its safe code followed by ".pdf"; "bill.pdf" when no code is left. */
+export function billFileName(billCode: string): string {
+  return `${safeBillCode(billCode) || 'bill'}.pdf`;
 }

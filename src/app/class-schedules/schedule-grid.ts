@@ -65,7 +65,7 @@ const textLine = (text: string): HTMLElement => {
 };
 
 /** Classes whose start can be read, as the grid takes them. */
-function gridEvents(items: readonly ScheduleItem[]): EventInput[] {
+export function gridEvents(items: readonly ScheduleItem[]): EventInput[] {
   return items.flatMap((item): EventInput[] => {
     if (item.start === undefined) {
       return [];

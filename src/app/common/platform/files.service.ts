@@ -1,7 +1,12 @@
-import { Injectable } from '@angular/core';
-import { hasNativePlugin } from './native-plugin';
+import { Injectable, inject } from '@angular/core';
+import { hasNativePlugin, quietly } from './native-plugin';
+import { NATIVE_SHARE_SHEET } from './share-sheet';
 
 const PDF_TYPE = 'application/pdf';
+const CALENDAR_TYPE = 'text/calendar;charset=utf-8';
+
+/** The folder of the cache that calendar files are shared from, one folder inside per hand-over. */
+const CALENDAR_FOLDER = 'calendar-files';
 
 /** The file could not be written (or its name was refused). */
 export class FileSaveError extends Error {
@@ -26,6 +31,21 @@ export function isPlainFileName(fileName: string): boolean {
   );
 }
 
+/** The browser's own download of the file into its downloads folder; the file's blob address. */
+function download(fileName: string, file: Blob): string {
+  const address = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = fileName;
+  link.rel = 'noopener';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // Kept a while: some browsers fetch the address only after the click has returned.
+  setTimeout(() => URL.revokeObjectURL(address), 60_000);
+  return address;
+}
+
 function toBase64(bytes: ArrayBuffer): string {
   const view = new Uint8Array(bytes);
   const chunkSize = 0x8000;
@@ -38,6 +58,8 @@ function toBase64(bytes: ArrayBuffer): string {
 
 @Injectable({ providedIn: 'root' })
 export class FilesService {
+  private readonly shareSheet = inject(NATIVE_SHARE_SHEET);
+
   /**
    * Saves a PDF document under the name, replacing a file of that name, and opens it.
    * Rejects with FileSaveError when the name is refused or the write fails, and with
@@ -93,20 +115,48 @@ export class FilesService {
    */
   private downloadInBrowser(fileName: string, bytes: ArrayBuffer): void {
     // Always typed as PDF: a document opened from a blob runs with the app's origin.
-    const address = URL.createObjectURL(new Blob([bytes], { type: PDF_TYPE }));
-    const link = document.createElement('a');
-    link.href = address;
-    link.download = fileName;
-    link.rel = 'noopener';
-    document.body.append(link);
-    link.click();
-    link.remove();
+    const address = download(fileName, new Blob([bytes], { type: PDF_TYPE }));
     const tab = window.open(address, '_blank');
-    // Kept a while: some browsers fetch the address only after the click has returned.
-    setTimeout(() => URL.revokeObjectURL(address), 60_000);
     if (!tab) {
       throw new FileOpenError('The browser did not open the document');
     }
     tab.opener = null;
+  }
+
+  /**
+   * Hands a calendar file to the student. In a browser it is downloaded, never opened. In the native
+   * shell it is written to the cache folder, offered through the share sheet and deleted once the
+   * sheet has closed, whether or not it was shared. Rejects with FileSaveError when the name is
+   * refused or the file cannot be written.
+   */
+  async shareCalendarFile(fileName: string, text: string): Promise<void> {
+    if (!isPlainFileName(fileName)) {
+      throw new FileSaveError(`Not a plain file name: ${JSON.stringify(fileName)}`);
+    }
+    const sheet = await this.shareSheet();
+    if (!sheet) {
+      download(fileName, new Blob([text], { type: CALENDAR_TYPE }));
+      return;
+    }
+    // A folder of its own, so that closing one sheet never deletes the file another still offers.
+    const folder = `${CALENDAR_FOLDER}/${crypto.randomUUID()}`;
+    let uri: string;
+    try {
+      uri = await sheet.writeCacheFile(`${folder}/${fileName}`, text);
+    } catch (error) {
+      await quietly(() => sheet.removeCacheFolder(folder));
+      throw new FileSaveError('The file could not be written', { cause: error });
+    }
+    // The sheet also rejects when the student closes it without sharing: nothing to report.
+    await sheet.share(uri).catch(() => undefined);
+    await quietly(() => sheet.removeCacheFolder(folder));
+  }
+
+  /** Deletes every calendar file the app left in the cache folder; never rejects. */
+  async removeCalendarFiles(): Promise<void> {
+    await quietly(async () => {
+      const sheet = await this.shareSheet();
+      await sheet?.removeCacheFolder(CALENDAR_FOLDER);
+    });
   }
 }

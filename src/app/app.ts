@@ -40,7 +40,7 @@ export class AppCtrl {
       void this.popup.alert('Unauthorized!', 'You are not allowed to access this resource.');
     });
     this.device.onBackButton(BACK_BUTTON_PRIORITY, () => this.back());
-    this.device.offline$.subscribe(() => void this.popup.alert('You are offline'));
+    this.device.offline$.subscribe(() => this.popup.alert('You are offline'));
     void this.device.prepare();
     const resumed = this.auth.isAuthenticated();
     if (resumed) {

@@ -74,7 +74,7 @@ export class TransactionDetailCtrl {
   constructor() {
     if (!this.transactionObj()) {
       // Reached without a transaction: nothing to show here; leaves once this move has landed.
-      afterNextRender(() => void this.navigateBack());
+      afterNextRender(() => this.navigateBack());
     }
   }
 

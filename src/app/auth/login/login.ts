@@ -1,3 +1,4 @@
+import { HttpResponse } from '@angular/common/http';
 import { Component, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,9 +10,6 @@ import { Endpoints } from '../../common/services/server/endpoints';
 import { NavService } from '../../common/services/navigation/nav.service';
 import { PopupService } from '../../common/services/screen/popup.service';
 import { SessionStore } from '../../common/services/session/session-store';
-
-const isSuccess = (status: number | undefined) =>
-  status !== undefined && status >= 200 && status < 300;
 
 /** The sign-in screen: tenant check, password grant, user details, then program selection. */
 @Component({
@@ -59,7 +57,7 @@ export class LoginCtrl {
         void this.popup.alert('Login failed!', 'Incorrect username or password');
         return;
       }
-      if (!isSuccess(grant.status)) {
+      if (!(grant instanceof HttpResponse)) {
         return;
       }
       await this.auth.fetchUserDetails();

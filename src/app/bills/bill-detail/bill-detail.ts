@@ -86,7 +86,7 @@ export class BillDetailCtrl {
     const { billId } = this.params;
     if (billId === undefined || this.billDetails() === undefined) {
       // Reached without a bill: nothing to show here; leaves once this move has landed.
-      afterNextRender(() => void this.navigateBack());
+      afterNextRender(() => this.navigateBack());
       return;
     }
     void this.getDocumentTemplates();

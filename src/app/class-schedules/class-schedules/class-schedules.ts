@@ -187,7 +187,7 @@ export class ClassSchedulesCtrl {
             events: this.userSchedules(),
           },
           {
-            eventTapped: (item) => void this.myFunc(item),
+            eventTapped: (item) => this.myFunc(item),
             navigating: (viewName, _action, target) => this.navigated(viewName, target),
             rendered: (firstDay, title) => {
               this.updateDate = firstDay;

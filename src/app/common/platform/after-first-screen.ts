@@ -17,6 +17,6 @@ export function afterFirstScreen(target: Window = window): Promise<void> {
     return idle();
   }
   return new Promise<void>((resolve) =>
-    target.addEventListener('load', () => void idle().then(resolve), { once: true }),
+    target.addEventListener('load', () => idle().then(resolve), { once: true }),
   );
 }

@@ -33,7 +33,7 @@ function nativeOffline(): Observable<void> {
         subscriber.next();
       }
     });
-    return () => void handle.then((listener) => listener.remove());
+    return () => handle.then((listener) => listener.remove());
   });
 }
 

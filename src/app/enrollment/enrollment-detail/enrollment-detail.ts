@@ -117,7 +117,7 @@ export class EnrollmentDetailCtrl {
     );
     this.dataLoaded.set(true);
     if (parentState === enrollmentState) {
-      shown.forEach((component, index) => void this.fetchAttendance(course, index, component.id));
+      shown.forEach((component, index) => this.fetchAttendance(course, index, component.id));
     }
   }
 

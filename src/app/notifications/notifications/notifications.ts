@@ -132,7 +132,7 @@ export class NotificationsCtrl {
       .then((scroller) => (this.listScrollTop = scroller.scrollTop));
     this.selectedNotification.set(item);
     this.showNotificationDetails.set(true);
-    afterNextRender(() => void this.content()?.scrollToTop(), { injector: this.injector });
+    afterNextRender(() => this.content()?.scrollToTop(), { injector: this.injector });
     if (item.readStatus() === AppConstants.NO_FLAG) {
       void this.markNotificationAsRead(item);
     }
@@ -140,7 +140,7 @@ export class NotificationsCtrl {
 
   protected showList(): void {
     this.showNotificationDetails.set(false);
-    afterNextRender(() => void this.content()?.scrollToPoint(0, this.listScrollTop), {
+    afterNextRender(() => this.content()?.scrollToPoint(0, this.listScrollTop), {
       injector: this.injector,
     });
   }

@@ -36,7 +36,7 @@ export class PopupService {
   readonly notices = signal<readonly Notice[]>([]);
 
   warmUp(): void {
-    void this.controller().catch(() => undefined);
+    this.controller().catch(() => undefined);
   }
 
   async alert(title: string, text?: string): Promise<void> {

@@ -1,11 +1,11 @@
 import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { AppConstants } from '../app-constants';
 import { hasDotSegment } from './endpoints';
 import { Envelope } from './envelope';
-import { toFailedReply } from './failed-reply';
+import { replyOf, toFailedReply } from './failed-reply';
 
 export interface ApiOptions {
   headers?: Record<string, string>;
@@ -81,8 +81,6 @@ export class ApiService {
             observe: 'response',
             responseType: 'json',
           });
-    return (firstValueFrom(request) as Promise<HttpResponse<R>>).catch((error: unknown) =>
-      Promise.reject(toFailedReply(error)),
-    );
+    return replyOf(request) as Promise<HttpResponse<R>>;
   }
 }

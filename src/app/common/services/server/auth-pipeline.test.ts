@@ -1,6 +1,15 @@
 import type { MockInstance } from 'vitest';
-import { HttpHeaderResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpHeaderResponse,
+  HttpResponse,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
@@ -357,13 +366,16 @@ describe('AuthService session', () => {
     expect(request.request.body).toBe(
       'username=a+b&password=p%2Ba%26s%3D+w%3Drd&grant_type=password',
     );
-    request.flush({
-      access_token: 'A',
-      refresh_token: 'R',
-      '.expires': '2026-12-23T11:00:00Z',
-      extra: 1,
-    });
-    expect((await result).status).toBe(200);
+    request.flush(
+      { access_token: 'A', refresh_token: 'R', '.expires': '2026-12-23T11:00:00Z', extra: 1 },
+      { headers: { Date: 'Wed, 23 Dec 2026 10:00:00 GMT' } },
+    );
+    const reply = await result;
+    expect(reply).toBeInstanceOf(HttpResponse);
+    expect(reply.status).toBe(200);
+    expect((reply as HttpResponse<unknown>).headers.get('Date')).toBe(
+      'Wed, 23 Dec 2026 10:00:00 GMT',
+    );
     expect(auth.isAuthenticated()).toBe(true);
     expect(stores.protected.saved).toEqual(
       new Map([
@@ -391,6 +403,32 @@ describe('AuthService session', () => {
     expect(auth.isAuthenticated()).toBe(false);
     expect([...stores.keyValue.saved.keys()]).toEqual(['tenant']);
   });
+
+  it.each([
+    [
+      'an error status',
+      (request: TestRequest) =>
+        request.flush({ error: 'busy' }, { status: 500, statusText: 'Oops' }),
+      { status: 500, body: { error: 'busy' } },
+    ],
+    ['no reply', (request: TestRequest) => request.error(new ProgressEvent('error')), {}],
+  ])(
+    'gives the same failed reply for %s: the password grant completes with it, the renewal and the user details fail with it',
+    async (_case, answer, failure) => {
+      setUp(signedIn('2026-12-23T10:30:00Z'));
+      const auth = TestBed.inject(AuthService);
+      const grant = auth.loginUser({ tenant: 'demo', username: 'u', password: 'p' });
+      answer(http.expectOne(AppConstants.AUTH_URL));
+      expect(await grant).toEqual(failure);
+      const renewal = auth.refreshToken('old-refresh').catch((reply: unknown) => reply);
+      answer(http.expectOne(AppConstants.AUTH_URL));
+      expect(await renewal).toEqual(failure);
+      const details = auth.fetchUserDetails().catch((reply: unknown) => reply);
+      answer(http.expectOne(`${API}/core/user`));
+      expect(await details).toEqual(failure);
+      expect(store.get('accessToken')).toBe('old-access');
+    },
+  );
 
   it('loads the user details into the store and builds the menu; fails without privileges', async () => {
     setUp(signedIn('2026-12-23T10:30:00Z'));

@@ -1,4 +1,5 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
+import { Observable, firstValueFrom } from 'rxjs';
 
 /** What a caller receives when a request fails: the status (none when no reply came) and the body. */
 export interface FailedReply {
@@ -13,4 +14,16 @@ export function toFailedReply(error: unknown): FailedReply {
     return noUsableReply ? {} : { status: error.status, body: error.error ?? undefined };
   }
   return {};
+}
+
+/** The reply of a request, or its failure as the failed reply; never rejects. */
+export function outcomeOf<T>(
+  request: Observable<HttpResponse<T>>,
+): Promise<HttpResponse<T> | FailedReply> {
+  return firstValueFrom(request).catch(toFailedReply);
+}
+
+/** The reply of a request; a failure rejects with the failed reply. */
+export function replyOf<T>(request: Observable<HttpResponse<T>>): Promise<HttpResponse<T>> {
+  return firstValueFrom(request).catch((error: unknown) => Promise.reject(toFailedReply(error)));
 }

@@ -1,12 +1,12 @@
 import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { TabSync } from '../../platform/tab-sync';
 import { textOf } from '../../server-values';
 import { AppConstants } from '../app-constants';
 import { Envelope } from '../server/envelope';
-import { FailedReply, toFailedReply } from '../server/failed-reply';
+import { FailedReply, outcomeOf, replyOf } from '../server/failed-reply';
 import { MenuEntry, completeMenu, isAuthorized, pruneMenu, selectedEntry } from './complete-menu';
 import { MenuService } from './menu.service';
 import { NavService } from '../navigation/nav.service';
@@ -19,12 +19,6 @@ export interface Credentials {
   tenant: string;
   username: string;
   password: string;
-}
-
-/** The outcome of a password grant: the reply, or the failed reply, never a rejection. */
-export interface LoginResult {
-  readonly status?: number;
-  readonly body?: unknown;
 }
 
 interface TokenReply extends TokenTimes {
@@ -66,21 +60,19 @@ export class AuthService {
   readonly userMenu = signal<MenuEntry[]>([]);
 
   /** The password grant; stores the tokens on success and always completes, with the failure as its result. */
-  async loginUser(credentials: Credentials): Promise<LoginResult> {
+  async loginUser(credentials: Credentials): Promise<HttpResponse<unknown> | FailedReply> {
     const body = new URLSearchParams([
       ['username', credentials.username],
       ['password', credentials.password],
       ['grant_type', 'password'],
     ]);
-    try {
-      const sentAt = Date.now();
-      const reply = await this.postForm(body);
+    const sentAt = Date.now();
+    const outcome = await outcomeOf(this.postForm(body));
+    if (outcome instanceof HttpResponse) {
       this.store.signedIn();
-      this.storeUserCredentials(reply.body, sentAt);
-      return { status: reply.status, body: reply.body };
-    } catch (error) {
-      return toFailedReply(error);
+      this.storeUserCredentials(outcome.body, sentAt);
     }
+    return outcome;
   }
 
   /** The refresh grant; stores the new tokens, or fails with the failed reply. */
@@ -89,13 +81,9 @@ export class AuthService {
       ['refresh_token', refreshToken],
       ['grant_type', 'refresh_token'],
     ]);
-    try {
-      const sentAt = Date.now();
-      const reply = await this.postForm(body);
-      this.storeUserCredentials(reply.body, sentAt);
-    } catch (error) {
-      throw toFailedReply(error);
-    }
+    const sentAt = Date.now();
+    const reply = await replyOf(this.postForm(body));
+    this.storeUserCredentials(reply.body, sentAt);
   }
 
   /** Signs out: the session store emptied, the privileges forgotten. Sends nothing and does not navigate. */
@@ -122,16 +110,11 @@ export class AuthService {
 
   /** Loads the profile and privileges and builds the user menu; fails when `Data` lacks them. */
   async fetchUserDetails(): Promise<HttpResponse<Envelope<UserDetails>>> {
-    let reply: HttpResponse<Envelope<unknown>>;
-    try {
-      reply = await firstValueFrom(
-        this.http.get<Envelope<unknown>>(`${AppConstants.API_URL}/${Endpoints.user}`, {
-          observe: 'response',
-        }),
-      );
-    } catch (error) {
-      throw toFailedReply(error);
-    }
+    const reply = await replyOf(
+      this.http.get<Envelope<unknown>>(`${AppConstants.API_URL}/${Endpoints.user}`, {
+        observe: 'response',
+      }),
+    );
     const data = reply.body?.Data;
     if (!isUserDetails(data)) {
       throw { status: reply.status, body: reply.body } satisfies FailedReply;
@@ -170,13 +153,11 @@ export class AuthService {
     }
   }
 
-  private postForm(body: URLSearchParams): Promise<HttpResponse<unknown>> {
-    return firstValueFrom(
-      this.http.post(AppConstants.AUTH_URL, body.toString(), {
-        headers: FORM_HEADERS,
-        observe: 'response',
-      }),
-    );
+  private postForm(body: URLSearchParams): Observable<HttpResponse<unknown>> {
+    return this.http.post(AppConstants.AUTH_URL, body.toString(), {
+      headers: FORM_HEADERS,
+      observe: 'response',
+    });
   }
 
   /** Stores a token reply that has just arrived for a grant sent at `sentAt`. */

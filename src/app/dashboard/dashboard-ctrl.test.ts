@@ -6,6 +6,7 @@ import { provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 import { fakeStores } from '../../testing/fakes';
+import { settle } from '../../testing/settle';
 import { AppConstants } from '../common/services/app-constants';
 import { authInterceptor } from '../common/services/server/auth-interceptor';
 import { BusyService } from '../common/services/screen/busy.service';
@@ -41,8 +42,6 @@ function buildCtrl(): DashboardCtrl {
   context = TestBed.inject(StudentTermSession);
   return TestBed.inject(DashboardCtrl);
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 afterEach(() => http.verify());
 

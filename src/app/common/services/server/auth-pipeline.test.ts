@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { FakeStores, fakeStores } from '../../../../testing/fakes';
+import { settle } from '../../../../testing/settle';
 import { ApiService } from './api.service';
 import { Endpoints } from './endpoints';
 import { AUTH_EVENTS, AppConstants } from '../app-constants';
@@ -52,12 +53,6 @@ const signedIn = (expires: string) => ({
   tenant: 'demo',
   personId: '1001',
 });
-
-const settled = async () => {
-  for (let i = 0; i < 5; i++) {
-    await Promise.resolve();
-  }
-};
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: NOW }));
 afterEach(() => {
@@ -168,7 +163,7 @@ describe('token renewal', () => {
       refresh_token: 'new-refresh',
       '.expires': '2026-12-23T11:00:00Z',
     });
-    await settled();
+    await settle();
     const sent = http.match(() => true);
     expect(sent.map((request) => request.request.url)).toEqual(
       ['a', 'b', 'c', 'd'].map((p) => `${API}/${p}`),
@@ -247,7 +242,7 @@ describe("the server's clock", () => {
       const renewal = http.expectOne(AppConstants.AUTH_URL);
       expect(renewal.request.body).toBe('refresh_token=A-refresh&grant_type=refresh_token');
       renewal.flush(grant(ahead, { later, access: 'B' }));
-      await settled();
+      await settle();
       const sent = http.expectOne(`${API}/a`);
       expect(sent.request.headers.get('Authorization')).toBe('Bearer B');
       sent.flush({ Data: 'a' });
@@ -307,7 +302,7 @@ describe("the server's clock", () => {
       refresh_token: 'B-refresh',
       '.expires': at(35 * MINUTE),
     });
-    await settled();
+    await settle();
     http.expectOne(`${API}/first`).flush({});
     expect(store.get('clockOffset')).toBe(String(5 * MINUTE));
     expect(heldAt(29.5 * MINUTE)).toBe(true);
@@ -428,7 +423,7 @@ describe('AuthService session', () => {
     auth.userPermissions = ['Bills'];
     auth.logout();
     auth.logout();
-    await settled();
+    await settle();
     expect(auth.isAuthenticated()).toBe(false);
     expect(auth.getPersonId()).toBeUndefined();
     expect(auth.userPermissions).toEqual([]);
@@ -450,7 +445,7 @@ describe('a session that has ended', () => {
     TestBed.inject(AuthService).logout();
     expect(await held).toEqual({});
     refresh.flush(tokens);
-    await settled();
+    await settle();
     http.expectNone(`${API}/a`);
     expect(store.get('isUserLoggedIn')).toBeUndefined();
     expect(stores.protected.saved.size + stores.keyValue.saved.size).toBe(0);
@@ -469,7 +464,7 @@ describe('a session that has ended', () => {
     const newRefresh = http.match(AppConstants.AUTH_URL).find((request) => request !== oldRefresh);
     oldRefresh.flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
     newRefresh?.flush(tokens);
-    await settled();
+    await settle();
     http.expectOne(`${API}/b`).flush({ Data: 'b' });
     expect((await next).body?.Data).toBe('b');
     expect(store.get('accessToken')).toBe('late-access');
@@ -507,7 +502,7 @@ describe('a session that has ended', () => {
     // Signed in again: a late 401 of the lost session must not end the new one.
     void auth.loginUser({ tenant: 'demo', username: 'u', password: 'p' });
     http.expectOne(AppConstants.AUTH_URL).flush(tokens);
-    await settled();
+    await settle();
     http.expectOne(`${API}/late`).flush({}, unauthorized);
     await late;
     expect(lost).toBe(3);

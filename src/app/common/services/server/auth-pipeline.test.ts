@@ -1,18 +1,17 @@
 import type { MockInstance } from 'vitest';
-import { HttpHeaderResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpHeaderResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 
-import { FakeStores, fakeStores } from '../../../../testing/fakes';
+import { FakeStores } from '../../../../testing/fakes';
+import { StoredSession, pipeline, signedIn } from '../../../../testing/pipeline';
 import { settle } from '../../../../testing/settle';
 import { ApiService } from './api.service';
 import { Endpoints } from './endpoints';
 import { AUTH_EVENTS, AppConstants } from '../app-constants';
-import { REPLY_BEGINS_WITHIN_MS, authInterceptor } from './auth-interceptor';
+import { REPLY_BEGINS_WITHIN_MS } from './auth-interceptor';
 import { AuthService } from '../session/auth.service';
 import { NavService } from '../navigation/nav.service';
-import { SecurityService } from './security.service';
 import { SessionEvents } from './session-events';
 import { SESSION_KEYS, SessionStore } from '../session/session-store';
 
@@ -25,34 +24,9 @@ let store: SessionStore;
 let api: ApiService;
 let goTo: MockInstance<NavService['go']>;
 
-function setUp(session: Partial<Record<(typeof SESSION_KEYS)[number], string>>): void {
-  stores = fakeStores();
-  TestBed.configureTestingModule({
-    providers: [
-      provideRouter([]),
-      provideHttpClient(withInterceptors([authInterceptor])),
-      provideHttpClientTesting(),
-      ...stores.providers,
-    ],
-  });
-  http = TestBed.inject(HttpTestingController);
-  store = TestBed.inject(SessionStore);
-  api = TestBed.inject(ApiService);
-  goTo = vi.spyOn(TestBed.inject(NavService), 'go').mockResolvedValue(true);
-  TestBed.inject(SecurityService);
-  for (const [key, value] of Object.entries(session)) {
-    store.set(key as (typeof SESSION_KEYS)[number], value);
-  }
+function setUp(session: StoredSession): void {
+  ({ stores, http, store, api, goTo } = pipeline(session));
 }
-
-const signedIn = (expires: string) => ({
-  isUserLoggedIn: 'true',
-  accessToken: 'old-access',
-  refreshToken: 'old-refresh',
-  expires,
-  tenant: 'demo',
-  personId: '1001',
-});
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: NOW }));
 afterEach(() => {

@@ -1,19 +1,16 @@
 import type { MockInstance } from 'vitest';
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 
-import { FakeStores, fakeStores } from '../../../../testing/fakes';
+import { FakeStores } from '../../../../testing/fakes';
+import { pipeline, signedIn } from '../../../../testing/pipeline';
 import { settle } from '../../../../testing/settle';
 import { SessionNews, TabSync } from '../../platform/tab-sync';
 import { AppConstants } from '../app-constants';
 import { NavService } from '../navigation/nav.service';
 import { AuthService } from '../session/auth.service';
-import { SESSION_KEYS, SessionStore } from '../session/session-store';
+import { SessionStore } from '../session/session-store';
 import { ApiService } from './api.service';
-import { authInterceptor } from './auth-interceptor';
-import { SecurityService } from './security.service';
 
 const NOW = Date.parse('2026-12-23T10:00:00Z');
 const API = AppConstants.API_URL;
@@ -60,33 +57,10 @@ let api: ApiService;
 let goTo: MockInstance<NavService['go']>;
 
 async function setUp(expires: string): Promise<void> {
-  stores = fakeStores();
   tabs = new FakeTabs();
-  TestBed.configureTestingModule({
-    providers: [
-      provideRouter([]),
-      provideHttpClient(withInterceptors([authInterceptor])),
-      provideHttpClientTesting(),
-      ...stores.providers,
-      { provide: TabSync, useValue: tabs },
-    ],
-  });
-  http = TestBed.inject(HttpTestingController);
-  store = TestBed.inject(SessionStore);
-  api = TestBed.inject(ApiService);
-  goTo = vi.spyOn(TestBed.inject(NavService), 'go').mockResolvedValue(true);
-  TestBed.inject(SecurityService);
-  const session: Partial<Record<(typeof SESSION_KEYS)[number], string>> = {
-    isUserLoggedIn: 'true',
-    accessToken: 'old-access',
-    refreshToken: 'old-refresh',
-    expires,
-    tenant: 'demo',
-    personId: '1001',
-  };
-  for (const [key, value] of Object.entries(session)) {
-    store.set(key as (typeof SESSION_KEYS)[number], value);
-  }
+  ({ stores, http, store, api, goTo } = pipeline(signedIn(expires), [
+    { provide: TabSync, useValue: tabs },
+  ]));
   await store.written();
 }
 

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
+import { ROUTES } from './steps/api-paths';
 import {
-  LEDGER_PATH,
   ledgerHead,
   openAccount,
   sideMenuBalance,
@@ -16,7 +16,7 @@ const RED = 'rgb(244, 67, 54)';
 const GREEN = 'rgb(76, 175, 80)';
 
 const ledgerReply = (data: unknown) => ({
-  path: LEDGER_PATH,
+  path: ROUTES.ledger,
   status: 200,
   body: { Data: data, Status: { Error: [], Errors: [] } },
 });
@@ -78,7 +78,7 @@ test.describe('account ledger', () => {
     expect(grounds[1]).toBe(grounds[3]);
     expect(grounds[1]).not.toBe(grounds[0]);
 
-    const requests = await sis.requests({ path: LEDGER_PATH });
+    const requests = await sis.requests({ path: ROUTES.ledger });
     expect(requests.map((r) => r.query)).toEqual([
       {
         accountHolderId: '9001',
@@ -111,7 +111,7 @@ test.describe('account ledger', () => {
     await turnToPortrait(page);
     await expect(page.locator('.figure-line')).toHaveCount(0);
     await expect(tuition.locator('.figures > *')).toHaveText(['1,500.50', '4,500.00']);
-    expect(await sis.requests({ path: LEDGER_PATH })).toHaveLength(1);
+    expect(await sis.requests({ path: ROUTES.ledger })).toHaveLength(1);
   });
 
   test('the transaction detail shows each date and reference present, and going back reloads the ledger', async ({
@@ -148,7 +148,7 @@ test.describe('account ledger', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/app\/account$/);
     await expect(transactionRow(page, 'Card payment')).toBeVisible();
-    expect(await sis.requests({ path: LEDGER_PATH })).toHaveLength(2);
+    expect(await sis.requests({ path: ROUTES.ledger })).toHaveLength(2);
   });
 
   test('a payment and a transaction that is neither: only present rows, no "Posted on" for neither', async ({
@@ -218,7 +218,7 @@ test.describe('account ledger', () => {
 
   test('a reply without Data: no spinner, "A/C --- -", no placeholder', async ({ page, sis }) => {
     await sis.fault({
-      path: LEDGER_PATH,
+      path: ROUTES.ledger,
       status: 200,
       body: { Status: { Error: [], Errors: [] } },
     });
@@ -229,11 +229,11 @@ test.describe('account ledger', () => {
   });
 
   test('a failed ledger request keeps the spinner and says nothing', async ({ page, sis }) => {
-    await sis.fault({ path: LEDGER_PATH, status: 500 });
+    await sis.fault({ path: ROUTES.ledger, status: 500 });
     await openAccount(page, DEMO);
     await expect(page.getByLabel('Loading account')).toBeVisible();
     await expect(toolbarEnd(page)).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    expect(await sis.requests({ path: LEDGER_PATH })).toHaveLength(1);
+    expect(await sis.requests({ path: ROUTES.ledger })).toHaveLength(1);
   });
 });

@@ -2,11 +2,9 @@ import { readFile } from 'node:fs/promises';
 import { Download, Page } from '@playwright/test';
 
 import { billFixtures } from '../server/fixtures/bills';
+import { ROUTES } from './steps/api-paths';
 import { confirmAlert } from './steps/popups';
 import {
-  DETAILS_PATH,
-  PRINT_PATH,
-  TEMPLATES_PATH,
   billTypePopup,
   blobAt,
   openBill,
@@ -78,11 +76,11 @@ test.describe('bill detail in billing mode', () => {
       'One thousand five hundred point five only',
     );
     const paths = (await sis.requests()).map((r) => r.url);
-    expect(paths.filter((url) => url.includes(DETAILS_PATH))).toEqual([
-      `${DETAILS_PATH}?billId=3101`,
+    expect(paths.filter((url) => url.includes(ROUTES.billDetails))).toEqual([
+      `${ROUTES.billDetails}?billId=3101`,
     ]);
-    expect(paths.filter((url) => url.includes(TEMPLATES_PATH))).toEqual([
-      `${TEMPLATES_PATH}?entitiesNames=DocumentTemplates`,
+    expect(paths.filter((url) => url.includes(ROUTES.lookups))).toEqual([
+      `${ROUTES.lookups}?entitiesNames=DocumentTemplates`,
     ]);
   });
 
@@ -90,7 +88,7 @@ test.describe('bill detail in billing mode', () => {
     page,
     sis,
   }) => {
-    await sis.fault({ path: TEMPLATES_PATH, status: 500 });
+    await sis.fault({ path: ROUTES.lookups, status: 500 });
     await openBills(page, DEMO);
     await openBill(page, 'B-YESTERDAY');
     await expect(page.locator('.amount-words')).toHaveText(
@@ -106,7 +104,7 @@ test.describe('bill detail in billing mode', () => {
     page,
     sis,
   }) => {
-    await sis.fault({ path: DETAILS_PATH, status: 500 });
+    await sis.fault({ path: ROUTES.billDetails, status: 500 });
     await openBills(page, DEMO);
     await openBill(page, 'B-DUE-TODAY');
     await expect(page.getByLabel('Loading bill')).toBeVisible();
@@ -201,7 +199,7 @@ test.describe('bill download', () => {
     await expect(doneButton(page)).toHaveCSS('font-weight', '700');
     await doneButton(page).click();
     await expect(billTypePopup(page)).toHaveCount(1);
-    expect(await sis.requests({ path: PRINT_PATH })).toHaveLength(0);
+    expect(await sis.requests({ path: ROUTES.printBill })).toHaveLength(0);
     await billTypePopup(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(billTypePopup(page)).toHaveCount(0);
   });
@@ -241,7 +239,7 @@ test.describe('bill download', () => {
     const short = await bytesOf(standard);
     expect(short.length).toBeLessThan(long.length);
     expect(short.toString('latin1')).toMatch(/%%EOF\n$/);
-    const queries = (await sis.requests({ path: PRINT_PATH })).map((r) => r.query);
+    const queries = (await sis.requests({ path: ROUTES.printBill })).map((r) => r.query);
     expect(queries).toEqual([
       { billId: '3101', type: 'BILL_DET' },
       { billId: '3101', type: 'BILL_STD' },
@@ -260,7 +258,7 @@ test.describe('bill download', () => {
 
   test('the document is typed as PDF whatever type the reply has', async ({ page, sis }) => {
     await recordOpenedTabs(page);
-    await sis.fault({ path: PRINT_PATH, status: 200, body: '<script>alert(1)</script>' });
+    await sis.fault({ path: ROUTES.printBill, status: 200, body: '<script>alert(1)</script>' });
     await openBills(page, DEMO);
     await openBill(page, 'B-DUE-TODAY');
     await downloadAs(page, 'Standard bill');
@@ -286,7 +284,7 @@ test.describe('bill download', () => {
     ['no reply at all', 0, 'the server could not be reached'],
   ] as const) {
     test(`a failure with ${name}: "Bill fetching crashed - ${reason}"`, async ({ page, sis }) => {
-      await sis.fault({ path: PRINT_PATH, status });
+      await sis.fault({ path: ROUTES.printBill, status });
       await openBills(page, DEMO);
       await openBill(page, 'B-DUE-TODAY');
       await openBillTypePopup(page);

@@ -1,7 +1,6 @@
 import { billFixtures } from '../server/fixtures/bills';
+import { API, ROUTES, pathOf } from './steps/api-paths';
 import {
-  BILLS_PATH,
-  MODE_PATH,
   billRow,
   billRows,
   filterButton,
@@ -75,8 +74,8 @@ test.describe('bills in billing mode', () => {
       shownDate(fixtureBills(7001)[5].billDate),
     );
 
-    const log = await sis.requests({ path: '/api/v1/core/b' });
-    expect(log.map((r) => r.path)).toEqual([MODE_PATH, `${BILLS_PATH}7001`]);
+    const log = await sis.requests({ path: `${API}/bill` });
+    expect(log.map((r) => r.path)).toEqual([ROUTES.billModels, pathOf(ROUTES.studentBills, 7001)]);
   });
 
   test('the filter popup narrows the list, scrolls it to the top and keeps the pick marked', async ({
@@ -114,7 +113,7 @@ test.describe('bills in billing mode', () => {
     await expect(filterButton(page)).toHaveText('Due Bills');
     await expect(billRows(page)).toHaveCount(4);
     // Filters send no request.
-    expect(await sis.requests({ path: BILLS_PATH })).toHaveLength(1);
+    expect(await sis.requests({ path: pathOf(ROUTES.studentBills) })).toHaveLength(1);
   });
 
   test('picking a filter scrolls the list back to its top', async ({ page }) => {
@@ -139,7 +138,7 @@ test.describe('bills in billing mode', () => {
 
   test('no bills at all: "No record found"', async ({ page, sis }) => {
     await sis.fault({
-      path: `${BILLS_PATH}7001`,
+      path: pathOf(ROUTES.studentBills, 7001),
       status: 200,
       body: { Data: { accountHolderBalance: [], accountHolderBills: [] } },
     });
@@ -153,7 +152,7 @@ test.describe('bills in billing mode', () => {
   ] as const) {
     test(`a mode lookup whose Data is ${name} means billing mode`, async ({ page, sis }) => {
       await sis.fault({
-        path: MODE_PATH,
+        path: ROUTES.billModels,
         status: 200,
         body: data === undefined ? {} : { Data: data },
       });
@@ -168,28 +167,28 @@ test.describe('bills in billing mode', () => {
   }
 
   test('a failed mode lookup keeps the spinner and asks for no bills', async ({ page, sis }) => {
-    await sis.fault({ path: MODE_PATH, status: 500 });
+    await sis.fault({ path: ROUTES.billModels, status: 500 });
     await openBills(page, DEMO);
     await expect(page.getByLabel('Loading bills')).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    expect(await sis.requests({ path: BILLS_PATH })).toHaveLength(0);
+    expect(await sis.requests({ path: pathOf(ROUTES.studentBills) })).toHaveLength(0);
   });
 
   test('the bills request waits for the mode lookup', async ({ page, sis }) => {
     await sis.fault({
-      path: MODE_PATH,
+      path: ROUTES.billModels,
       status: 200,
       body: { Data: [{ hiddenValue: 'SLCB' }] },
       delayMs: 800,
     });
     await openBills(page, DEMO);
     await expect(page.getByLabel('Loading bills')).toBeVisible();
-    expect(await sis.requests({ path: BILLS_PATH })).toHaveLength(0);
+    expect(await sis.requests({ path: pathOf(ROUTES.studentBills) })).toHaveLength(0);
     await expect(billRows(page)).toHaveCount(6);
   });
 
   test('a failed bills request keeps the spinner', async ({ page, sis }) => {
-    await sis.fault({ path: `${BILLS_PATH}7001`, status: 0 });
+    await sis.fault({ path: pathOf(ROUTES.studentBills, 7001), status: 0 });
     await openBills(page, DEMO);
     await expect(page.getByLabel('Loading bills')).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);

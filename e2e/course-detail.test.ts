@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
+import { ROUTES, pathOf } from './steps/api-paths';
 import {
-  API,
   chooseTerm,
   contentScrollTop,
   courseSummary,
@@ -125,10 +125,10 @@ test.describe('course detail from Enrollment', () => {
       counts: ['14 Present', '6 0 Absent', '0 Tardy'],
     });
 
-    expect(await requested(sis, `${API}/studentclassenrollment/classes/`)).toEqual([
+    expect(await requested(sis, pathOf(ROUTES.classes))).toEqual([
       'studentclassenrollment/classes/50101',
     ]);
-    expect((await requested(sis, `${API}/classattendance/attendanceCount/`)).sort()).toEqual([
+    expect((await requested(sis, pathOf(ROUTES.attendanceCount))).sort()).toEqual([
       'classattendance/attendanceCount/9101',
       'classattendance/attendanceCount/9102',
     ]);
@@ -150,7 +150,7 @@ test.describe('course detail from Enrollment', () => {
       'Projected Grades -',
     ]);
     await expect
-      .poll(() => requested(sis, `${API}/classattendance/attendanceCount/`))
+      .poll(() => requested(sis, pathOf(ROUTES.attendanceCount)))
       .toEqual(['classattendance/attendanceCount/9111']);
     await expect(page.getByLabel('Loading attendance')).toHaveCount(0);
     await expect(page.locator('app-attendance-stats')).toHaveCount(0);
@@ -195,7 +195,7 @@ test.describe('course detail from Enrollment', () => {
 
   test('measures without a list colour every health #424242', async ({ page, sis }) => {
     await sis.fault({
-      path: `${API}/classattendance/allAttendanceDepartmentColorMeasure`,
+      path: ROUTES.departmentMeasures,
       status: 200,
       body: { Data: { departmentColorMeasures: [] } },
     });
@@ -208,14 +208,14 @@ test.describe('course detail from Enrollment', () => {
     page,
     sis,
   }) => {
-    await sis.fault({ path: `${API}/classattendance/attendanceCount/9101`, status: 500 });
+    await sis.fault({ path: pathOf(ROUTES.attendanceCount, 9101), status: 500 });
     await openFromEnrollment(page, 'CS 301');
     await expect(
       componentCard(page, 'Lecture - CS 301 LEC-01').getByLabel('Loading attendance'),
     ).toBeVisible();
     expect((await attendanceOf(page, 'Laboratory - CS 301 LAB-02')).health).toBe('70%');
 
-    await sis.fault({ path: `${API}/studentclassenrollment/classes/50102`, status: 500 });
+    await sis.fault({ path: pathOf(ROUTES.classes, 50102), status: 500 });
     await page.getByRole('button', { name: 'Back' }).click();
     await courseSummary(termCard(page, 'Fall 2026'), 'CS 310').click();
     await expect(page.getByLabel('Loading class components')).toBeVisible();
@@ -272,8 +272,8 @@ test.describe('course detail from Grades', () => {
       await figures(componentCard(page, 'Laboratory - CS 201 LAB-03').locator('.figures')),
     ).toEqual(['Units Taken 1', 'Aggregate 0.00%', 'Grade A']);
     await expect(page.locator('.attendance')).toHaveCount(0);
-    expect(await requested(sis, `${API}/classattendance/attendanceCount/`)).toEqual([]);
-    expect(await requested(sis, `${API}/studentclassenrollment/classes/`)).toEqual([
+    expect(await requested(sis, pathOf(ROUTES.attendanceCount))).toEqual([]);
+    expect(await requested(sis, pathOf(ROUTES.classes))).toEqual([
       'studentclassenrollment/classes/50301',
     ]);
 

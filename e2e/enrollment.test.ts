@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
+import { AREAS, ROUTES, pathOf } from './steps/api-paths';
 import {
-  API,
   chooseTerm,
   contentScrollTop,
   courseCard,
@@ -20,7 +20,6 @@ import {
 } from './steps/academics';
 import { CAPS, DEMO, METRO, expect, test } from './kit';
 
-const TERM_DATA = `${API}/studentclassenrollment/enrollments/7001`;
 const termHeadings = (page: Page) => termCards(page).locator('h2');
 const totals = (page: Page) => page.getByRole('group', { name: 'Totals' });
 const noRecord = (page: Page) => page.locator('.no-record');
@@ -58,21 +57,21 @@ test.describe('enrollment', () => {
     );
     await expect(totals(page)).toHaveCount(0);
 
-    expect((await requested(sis, TERM_DATA)).sort()).toEqual([
+    expect((await requested(sis, pathOf(ROUTES.enrollments, 7001))).sort()).toEqual([
       'studentclassenrollment/enrollments/7001/301',
       'studentclassenrollment/enrollments/7001/305',
     ]);
-    expect(await requested(sis, `${API}/classattendance/`)).toEqual([
+    expect(await requested(sis, AREAS.attendance)).toEqual([
       'classattendance/allAttendanceDepartmentColorMeasure',
     ]);
-    expect(await requested(sis, `${API}/ManageStudent/`)).toEqual(['ManageStudent/7001']);
+    expect(await requested(sis, pathOf(ROUTES.manageStudent))).toEqual(['ManageStudent/7001']);
   });
 
   test('a term that fails keeps its spinner until a choice lists it again; "Current Terms" goes by each term as it stands', async ({
     page,
     sis,
   }) => {
-    await sis.fault({ path: `${TERM_DATA}/301`, status: 500, times: 1 });
+    await sis.fault({ path: pathOf(ROUTES.enrollments, 7001, 301), status: 500, times: 1 });
     await openTermScreen(page, DEMO, 'Enrollment');
     await expect(termCard(page, 'Winter 2026 Intersession')).toHaveText(/not activated/);
     await expect(page.getByLabel('Loading Fall 2026')).toBeVisible();
@@ -103,12 +102,11 @@ test.describe('enrollment', () => {
     await expect(termHeadings(page)).toHaveText(['Fall 2026', 'Winter 2026 Intersession']);
     await expect.poll(() => contentScrollTop(page)).toBe(0);
 
-    expect((await requested(sis, TERM_DATA)).map((path) => path.split('/').at(-1)).sort()).toEqual([
-      '301',
-      '301',
-      '302',
-      '305',
-    ]);
+    expect(
+      (await requested(sis, pathOf(ROUTES.enrollments, 7001)))
+        .map((path) => path.split('/').at(-1))
+        .sort(),
+    ).toEqual(['301', '301', '302', '305']);
   });
 
   test('"All Terms": the totals, every term with its figures, and a single term after it', async ({
@@ -154,8 +152,8 @@ test.describe('enrollment', () => {
       'SGPA 0.00',
       'CGPA 3.30',
     ]);
-    expect(await requested(sis, `${TERM_DATA}/305`)).toHaveLength(1);
-    expect(await requested(sis, `${API}/ManageStudent/`)).toHaveLength(1);
+    expect(await requested(sis, pathOf(ROUTES.enrollments, 7001, 305))).toHaveLength(1);
+    expect(await requested(sis, pathOf(ROUTES.manageStudent))).toHaveLength(1);
 
     await chooseTerm(page, 'Spring 2026');
     await expect(termModeButton(page)).toHaveText(/^\s*Spring 2026\s*Enrollments\s*$/);
@@ -163,7 +161,7 @@ test.describe('enrollment', () => {
     await expect(termHeadings(page)).toHaveCount(0);
     await expect(totals(page)).toHaveCount(0);
     await expect(courseSummary(page, 'CS 201')).toBeVisible();
-    expect(await requested(sis, `${TERM_DATA}/303`)).toHaveLength(1);
+    expect(await requested(sis, pathOf(ROUTES.enrollments, 7001, 303))).toHaveLength(1);
   });
 
   test('the popup: radio marks, CANCEL, a tap outside, at most 80% of the screen and scrolling', async ({
@@ -175,7 +173,11 @@ test.describe('enrollment', () => {
       term: `Term ${i + 1}`,
       presentTermFlag: 'N',
     }));
-    await sis.fault({ path: `${API}/term/studentTerms/7001`, status: 200, body: { Data: terms } });
+    await sis.fault({
+      path: pathOf(ROUTES.studentTerms, 7001),
+      status: 200,
+      body: { Data: terms },
+    });
     await openTermScreen(page, DEMO, 'Enrollment');
     await expect(noRecord(page)).toHaveText(
       /No record found\s*Student doesn't have any current term/,
@@ -225,7 +227,7 @@ test.describe('enrollment', () => {
       .click();
     await expect(termPopup(page)).toHaveCount(0);
     await expect(termModeButton(page)).toHaveText(/Term 2/);
-    expect(await requested(sis, TERM_DATA)).toEqual([
+    expect(await requested(sis, pathOf(ROUTES.enrollments, 7001))).toEqual([
       'studentclassenrollment/enrollments/7001/1001',
     ]);
   });
@@ -265,7 +267,7 @@ test.describe('enrollment', () => {
     ],
   ] as const) {
     test(`the totals of ${name}`, async ({ page, sis }) => {
-      await sis.fault({ path: `${API}/ManageStudent/7001`, ...reply });
+      await sis.fault({ path: pathOf(ROUTES.manageStudent, 7001), ...reply });
       await openTermScreen(page, DEMO, 'Enrollment');
       await chooseTerm(page, 'All Terms');
       await expect(totals(page)).toHaveText(shown);
@@ -277,7 +279,7 @@ test.describe('enrollment', () => {
     sis,
   }) => {
     await sis.fault({
-      path: `${API}/classattendance/allAttendanceDepartmentColorMeasure`,
+      path: ROUTES.departmentMeasures,
       status: 503,
     });
     await openTermScreen(page, DEMO, 'Enrollment', { startUpAnswers: false });
@@ -285,7 +287,7 @@ test.describe('enrollment', () => {
     await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
     await openTermPopup(page);
     await expect(termPopup(page).getByRole('radio')).toHaveCount(0);
-    expect(await requested(sis, TERM_DATA)).toEqual([]);
+    expect(await requested(sis, pathOf(ROUTES.enrollments, 7001))).toEqual([]);
   });
 
   test('bad term data: text and null figures, no sessions, an empty Data list', async ({
@@ -293,7 +295,7 @@ test.describe('enrollment', () => {
     sis,
   }) => {
     await sis.fault({
-      path: `${TERM_DATA}/301`,
+      path: pathOf(ROUTES.enrollments, 7001, 301),
       status: 200,
       body: {
         Data: [
@@ -308,7 +310,11 @@ test.describe('enrollment', () => {
         ],
       },
     });
-    await sis.fault({ path: `${TERM_DATA}/305`, status: 200, body: { Data: [] } });
+    await sis.fault({
+      path: pathOf(ROUTES.enrollments, 7001, 305),
+      status: 200,
+      body: { Data: [] },
+    });
     await openTermScreen(page, DEMO, 'Enrollment');
     const fall = termCard(page, 'Fall 2026');
     await expect(fall.locator('.figures')).toBeVisible();

@@ -1,5 +1,5 @@
+import { AREAS, ROUTES, pathOf } from './steps/api-paths';
 import {
-  API,
   chooseTerm,
   courseCard,
   courseSummary,
@@ -53,12 +53,12 @@ test.describe('grades', () => {
     // Its only component was dropped: the course is gone in spite of its final grade.
     expect(await sessionOutline(spring)).not.toContain('ART 105');
 
-    expect(await requested(sis, `${API}/entitylov/`)).toEqual(['entitylov/types']);
-    expect((await sis.requests({ path: `${API}/entitylov/` }))[0].query).toEqual({
+    expect(await requested(sis, AREAS.lookups)).toEqual(['entitylov/types']);
+    expect((await sis.requests({ path: AREAS.lookups }))[0].query).toEqual({
       entitiesNames: 'Grades',
     });
-    expect(await requested(sis, `${API}/classattendance/`)).toEqual([]);
-    expect(await requested(sis, `${API}/ManageStudent/`)).toEqual([]);
+    expect(await requested(sis, AREAS.attendance)).toEqual([]);
+    expect(await requested(sis, pathOf(ROUTES.manageStudent))).toEqual([]);
     await expect(page.getByRole('group', { name: 'Totals' })).toHaveCount(0);
     await expect(spring.locator('.figures')).toHaveCount(0);
   });
@@ -94,7 +94,7 @@ test.describe('grades', () => {
     page,
     sis,
   }) => {
-    await sis.fault({ path: `${API}/entitylov/types`, status: 200, body: {} });
+    await sis.fault({ path: ROUTES.lookups, status: 200, body: {} });
     await openTermScreen(page, DEMO, 'Grades');
     await chooseTerm(page, 'Spring 2026');
     await expect(badge(termCards(page), 'CS 201')).toHaveCSS('background-color', 'rgb(97, 97, 97)');
@@ -105,10 +105,10 @@ test.describe('grades', () => {
   });
 
   test('a failed grade lookup is a failed start-up: the spinner stays', async ({ page, sis }) => {
-    await sis.fault({ path: `${API}/entitylov/types`, status: 500 });
+    await sis.fault({ path: ROUTES.lookups, status: 500 });
     await openTermScreen(page, DEMO, 'Grades', { startUpAnswers: false });
     await expect(page.getByLabel('Loading terms')).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
-    expect(await requested(sis, `${API}/studentclassenrollment/`)).toEqual([]);
+    expect(await requested(sis, AREAS.enrollment)).toEqual([]);
   });
 });

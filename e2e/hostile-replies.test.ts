@@ -2,7 +2,6 @@ import { Page } from '@playwright/test';
 
 import {
   FAILING_MODES,
-  ROUTES,
   LONG_MODES,
   TOUR,
   fits,
@@ -13,6 +12,7 @@ import {
   visit,
   type TourContext,
 } from './steps/hostile';
+import { ROUTES } from './steps/api-paths';
 import { alertPopup, confirmAlert } from './steps/popups';
 import { fillSignIn, forwardButton, loginButton, signIn, signInToDashboard } from './steps/sign-in';
 import { HOSTILE_MODES } from '../server/hostile-replies';

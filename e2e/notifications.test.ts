@@ -1,8 +1,6 @@
+import { ROUTES } from './steps/api-paths';
 import {
-  LIST,
-  MARK_AS_READ,
   NBSP,
-  UNREAD_COUNT,
   backToList,
   detail,
   headerPill,
@@ -39,7 +37,7 @@ test.describe('notifications', () => {
       'rgba(0, 0, 0, 0)',
     );
     await expect(item(page, 'Overdue item reminder')).toContainText('--- ---');
-    const list = (await sis.requests()).filter((r) => r.path === LIST);
+    const list = (await sis.requests()).filter((r) => r.path === ROUTES.notifications);
     expect(list.map((r) => r.query)).toEqual([{ personId: '1001', page: '1', pageSize: '10' }]);
   });
 
@@ -59,7 +57,7 @@ test.describe('notifications', () => {
     await expect(item(page, 'Action needed')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
     await openSideMenu(page);
     await expect(sideMenuPill(page)).toHaveText(`8${NBSP}${NBSP}Unread`);
-    const marks = (await sis.requests()).filter((r) => r.path === MARK_AS_READ);
+    const marks = (await sis.requests()).filter((r) => r.path === ROUTES.markAsRead);
     expect(marks.map((r) => [r.method, r.query, r.body])).toEqual([
       ['PUT', { documentId: '5004', readFlag: 'Y' }, '{}'],
     ]);
@@ -70,7 +68,7 @@ test.describe('notifications', () => {
     sis,
   }) => {
     await openNotifications(page, DEMO);
-    await sis.fault({ path: MARK_AS_READ, delayMs: 1500, times: 1 });
+    await sis.fault({ path: ROUTES.markAsRead, delayMs: 1500, times: 1 });
     await openItem(page, 'Spring 2027');
     await backToList(page);
     await openItem(page, 'Spring 2027');
@@ -81,7 +79,7 @@ test.describe('notifications', () => {
     await expect(headerPill(page)).toHaveText(`8${NBSP}${NBSP}Unread`);
     await page.waitForTimeout(500);
     await expect(headerPill(page)).toHaveText(`8${NBSP}${NBSP}Unread`);
-    expect((await sis.requests()).filter((r) => r.path === MARK_AS_READ)).toHaveLength(1);
+    expect((await sis.requests()).filter((r) => r.path === ROUTES.markAsRead)).toHaveLength(1);
   });
 
   test('a tap on a link in a row opens the notification, not the link', async ({ page }) => {
@@ -126,7 +124,7 @@ test.describe('notifications', () => {
     await expect(detail(page)).toContainText('To: ---');
     await expect(detail(page).getByRole('button')).toHaveCount(0);
     await expect(detail(page).getByRole('separator')).toHaveCount(2);
-    expect((await sis.requests()).some((r) => r.path === MARK_AS_READ)).toBe(false);
+    expect((await sis.requests()).some((r) => r.path === ROUTES.markAsRead)).toBe(false);
   });
 
   test('a script in a body does not run, and only web attachments open', async ({
@@ -171,7 +169,9 @@ test.describe('notifications', () => {
     await showMore(page).click();
     await expect(items(page)).toHaveCount(11);
     await expect(showMore(page)).toHaveCount(0);
-    const pages = (await sis.requests()).filter((r) => r.path === LIST).map((r) => r.query['page']);
+    const pages = (await sis.requests())
+      .filter((r) => r.path === ROUTES.notifications)
+      .map((r) => r.query['page']);
     expect(pages).toEqual(['1', '2']);
   });
 
@@ -180,12 +180,14 @@ test.describe('notifications', () => {
     sis,
   }) => {
     await openNotifications(page, DEMO);
-    await sis.fault({ path: LIST, delayMs: 1000, times: 1 });
+    await sis.fault({ path: ROUTES.notifications, delayMs: 1000, times: 1 });
     await showMore(page).click();
     await showMore(page).click();
     await expect(items(page)).toHaveCount(20);
     await page.waitForTimeout(300);
-    const pages = (await sis.requests()).filter((r) => r.path === LIST).map((r) => r.query['page']);
+    const pages = (await sis.requests())
+      .filter((r) => r.path === ROUTES.notifications)
+      .map((r) => r.query['page']);
     expect(pages).toEqual(['1', '2']);
   });
 
@@ -200,16 +202,20 @@ test.describe('notifications', () => {
     sis,
   }) => {
     await openNotifications(page, DEMO);
-    await sis.fault({ path: LIST, status: 500, times: 1 });
+    await sis.fault({ path: ROUTES.notifications, status: 500, times: 1 });
     await showMore(page).click();
     await expect
-      .poll(async () => (await sis.requests()).filter((r) => r.path === LIST).length)
+      .poll(
+        async () => (await sis.requests()).filter((r) => r.path === ROUTES.notifications).length,
+      )
       .toBe(2);
     await expect(items(page)).toHaveCount(10);
     await showMore(page).click();
     await expect(items(page)).toHaveCount(17);
     await expect(showMore(page)).toHaveCount(0);
-    const pages = (await sis.requests()).filter((r) => r.path === LIST).map((r) => r.query['page']);
+    const pages = (await sis.requests())
+      .filter((r) => r.path === ROUTES.notifications)
+      .map((r) => r.query['page']);
     expect(pages).toEqual(['1', '2', '3']);
   });
 
@@ -239,7 +245,7 @@ test.describe('notifications', () => {
     await menuChoice(page, 'Mark as Read').click();
     await expect(headerPill(page)).toHaveText(`8${NBSP}${NBSP}Unread`);
     await expect(item(page, 'Spring 2027')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
-    expect((await sis.requests()).filter((r) => r.path === MARK_AS_READ)).toHaveLength(1);
+    expect((await sis.requests()).filter((r) => r.path === ROUTES.markAsRead)).toHaveLength(1);
   });
 
   test("another row's menu tapped while the first menu is closing opens", async ({ page }) => {
@@ -270,7 +276,7 @@ test.describe('notifications', () => {
     sis,
   }) => {
     await signInToDashboard(page, DEMO);
-    await sis.fault({ path: UNREAD_COUNT, status: 200, body: { Data: 0 }, times: 1 });
+    await sis.fault({ path: ROUTES.unreadCount, status: 200, body: { Data: 0 }, times: 1 });
     await openMenuEntry(page, 'Notifications');
     await expect(items(page).first()).toBeVisible();
     await expect(headerPill(page)).toHaveCount(0);
@@ -287,8 +293,12 @@ test.describe('notifications', () => {
 
   test('no notifications: "No record found" and no pill at 0', async ({ page, sis }) => {
     await signInToDashboard(page, DEMO);
-    await sis.fault({ path: UNREAD_COUNT, status: 200, body: { Data: 0 } });
-    await sis.fault({ path: LIST, status: 200, body: { Data: [], Navigation: { totalPages: 0 } } });
+    await sis.fault({ path: ROUTES.unreadCount, status: 200, body: { Data: 0 } });
+    await sis.fault({
+      path: ROUTES.notifications,
+      status: 200,
+      body: { Data: [], Navigation: { totalPages: 0 } },
+    });
     await openMenuEntry(page, 'Notifications');
     await expect(page.getByText('No record found')).toBeVisible();
     await expect(items(page)).toHaveCount(0);
@@ -297,7 +307,7 @@ test.describe('notifications', () => {
 
   test('a failed entry keeps the spinner', async ({ page, sis }) => {
     await signInToDashboard(page, DEMO);
-    await sis.fault({ path: LIST, status: 500 });
+    await sis.fault({ path: ROUTES.notifications, status: 500 });
     await openMenuEntry(page, 'Notifications');
     await expect(page.getByLabel('Loading notifications')).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);

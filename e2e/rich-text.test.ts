@@ -1,5 +1,6 @@
+import { ROUTES } from './steps/api-paths';
 import { openedTabs, recordOpenedTabs } from './steps/financials';
-import { LIST, backToList, detail, items, openNotifications } from './steps/notifications';
+import { backToList, detail, items, openNotifications } from './steps/notifications';
 import { openMenuEntry } from './steps/side-menu';
 import { plainReply } from './steps/replies';
 import { DEMO, expect, test } from './kit';
@@ -76,11 +77,11 @@ test('payloads in bodies, subjects, senders and attachments run nothing; formatt
   const list = await plainReply<Record<string, unknown>[]>(
     sis,
     baseURL ?? '',
-    'core/communicationLog/notifications?personId=1001&page=1&pageSize=10',
+    `${ROUTES.notifications}?personId=1001&page=1&pageSize=10`,
   );
   const model = list.Data[0];
   await sis.fault({
-    path: LIST,
+    path: ROUTES.notifications,
     status: 200,
     body: {
       ...list,

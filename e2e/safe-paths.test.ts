@@ -1,10 +1,5 @@
-import {
-  BILLS_PATH,
-  billTypePopup,
-  openBillTypePopup,
-  openBills,
-  recordOpenedTabs,
-} from './steps/financials';
+import { ROUTES, pathOf } from './steps/api-paths';
+import { billTypePopup, openBillTypePopup, openBills, recordOpenedTabs } from './steps/financials';
 import { goTo } from './steps/hostile';
 import { openMenuEntry } from './steps/side-menu';
 import { plainReply } from './steps/replies';
@@ -12,10 +7,6 @@ import { forwardButton, signIn, signInToDashboard } from './steps/sign-in';
 import { DEMO, expect, test } from './kit';
 
 // Identifiers and codes from the server never leave the folder or the path they belong in.
-
-const PROGRAMS = '/api/v1/core/student/program/effective';
-const STUDENT_TERMS = '/api/v1/core/term/studentTerms/';
-const CURRENT_TERMS = '/api/v1/core/managestudent/currentTerms/';
 
 test.describe('identifiers that would move up a path', () => {
   for (const id of ['..', '.']) {
@@ -28,10 +19,10 @@ test.describe('identifiers that would move up a path', () => {
       const programs = await plainReply<Record<string, unknown>[]>(
         sis,
         baseURL ?? '',
-        'core/student/program/effective',
+        ROUTES.programs,
       );
       await sis.fault({
-        path: PROGRAMS,
+        path: ROUTES.programs,
         status: 200,
         body: { ...programs, Data: [{ ...programs.Data[0], studentAdmissionMasterId: id }] },
       });
@@ -51,7 +42,7 @@ test.describe('identifiers that would move up a path', () => {
         ),
       ).toEqual([]);
       // The requests that name no admission went out as usual.
-      expect(asked).toContain('/api/v1/core/billbatch/financialBillModelLkp');
+      expect(asked).toContain(ROUTES.billModels);
     });
   }
 
@@ -64,20 +55,20 @@ test.describe('identifiers that would move up a path', () => {
     const terms = await plainReply<Record<string, unknown>[]>(
       sis,
       baseURL ?? '',
-      'core/term/studentTerms/7001',
+      pathOf(ROUTES.studentTerms, 7001),
     );
     const current = await plainReply<Record<string, unknown>[]>(
       sis,
       baseURL ?? '',
-      'core/managestudent/currentTerms/7001',
+      pathOf(ROUTES.currentTerms, 7001),
     );
     await sis.fault({
-      path: `${STUDENT_TERMS}*`,
+      path: `${pathOf(ROUTES.studentTerms)}*`,
       status: 200,
       body: { ...terms, Data: [{ ...terms.Data[0], termId: '..', term: 'Dotted term' }] },
     });
     await sis.fault({
-      path: `${CURRENT_TERMS}*`,
+      path: `${pathOf(ROUTES.currentTerms)}*`,
       status: 200,
       body: { ...current, Data: [{ ...current.Data[0], termId: '..' }] },
     });
@@ -101,7 +92,7 @@ test.describe('bill codes as file names', () => {
     const bills = await plainReply<{ accountHolderBills: Record<string, unknown>[] }>(
       sis,
       baseURL ?? '',
-      'core/billsearch/getStudentBills/7001',
+      pathOf(ROUTES.studentBills, 7001),
     );
     const bill = bills.Data.accountHolderBills.find((entry) => entry['billCode'] === 'B-DUE-TODAY');
     const cases: [string, string][] = [
@@ -114,7 +105,7 @@ test.describe('bill codes as file names', () => {
       ['C:\\bills\\<7>|"?*', 'Cbills7.pdf'],
     ];
     await sis.fault({
-      path: `${BILLS_PATH}*`,
+      path: `${pathOf(ROUTES.studentBills)}*`,
       status: 200,
       body: {
         ...bills,

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { DAY_MS, dayNumberOf, meetingsBetween } from '../server/fixtures/schedule';
+import { ROUTES, pathOf } from './steps/api-paths';
 import {
-  SCHEDULE_SEARCH,
   classEvent,
   dayHeaders,
   detailSheet,
@@ -55,7 +55,7 @@ const lastFriday = (): number => {
 };
 
 async function searchBodies(sis: SisControl): Promise<unknown[]> {
-  return (await sis.requests({ path: SCHEDULE_SEARCH, method: 'POST' })).map((entry) =>
+  return (await sis.requests({ path: ROUTES.scheduleSearch, method: 'POST' })).map((entry) =>
     JSON.parse(entry.body),
   );
 }
@@ -216,7 +216,7 @@ test.describe('schedule grid', () => {
   test('the new events replace the old ones a second after the reply', async ({ page, sis }) => {
     await openSchedule(page, DEMO);
     await expect(classEvent(page, /Algorithms/).first()).toBeVisible();
-    await sis.fault({ path: SCHEDULE_SEARCH, status: 200, body: { Data: [] }, times: 1 });
+    await sis.fault({ path: ROUTES.scheduleSearch, status: 200, body: { Data: [] }, times: 1 });
     await swipeGrid(page, 'left');
     await expectLastSearch(sis, windowOf(deviceDay(2), deviceDay(7)), 2);
     // The grid has moved at once but keeps the earlier events until the timer fires.
@@ -265,7 +265,7 @@ test.describe('schedule grid', () => {
     sis,
   }) => {
     await signInToDashboard(page, DEMO);
-    await sis.fault({ path: SCHEDULE_SEARCH, status: 500, delayMs: 1500, times: 1 });
+    await sis.fault({ path: ROUTES.scheduleSearch, status: 500, delayMs: 1500, times: 1 });
     await openMenuEntry(page, 'Schedules');
     await viewButton(page, 'Week').click();
     await expect(viewButton(page, '3-day')).toHaveAttribute('aria-pressed', 'true');
@@ -286,7 +286,7 @@ test.describe('schedule grid', () => {
       isAllDay: 'N',
     });
     await sis.fault({
-      path: SCHEDULE_SEARCH,
+      path: ROUTES.scheduleSearch,
       status: 200,
       // 04:00 today and 02:00 in four days on the device, five hours ahead of UTC.
       body: {
@@ -312,7 +312,7 @@ test.describe('schedule grid', () => {
     const at = (hour: number) =>
       `${today.getUTCFullYear()}-${two(today.getUTCMonth() + 1)}-${two(today.getUTCDate())}T${two(hour)}:00:00`;
     await sis.fault({
-      path: SCHEDULE_SEARCH,
+      path: ROUTES.scheduleSearch,
       status: 200,
       body: {
         Data: [
@@ -498,11 +498,11 @@ test.describe('schedule details', () => {
     const asked = (await sis.requests()).filter(
       (entry) => entry.method === 'GET' && entry.path.includes('schedule'),
     );
-    expect(asked.map((entry) => entry.url.replace('/api/v1/', ''))).toEqual(
+    expect(asked.map((entry) => entry.url)).toEqual(
       expect.arrayContaining([
-        `core/schedule/info?id=${meeting.id}`,
-        `core/schedule/trail?scheduleId=${meeting.id}`,
-        `core/calendar/schedule/${meeting.id}/instructor`,
+        `${ROUTES.scheduleInfo}?id=${meeting.id}`,
+        `${ROUTES.scheduleTrail}?scheduleId=${meeting.id}`,
+        pathOf(ROUTES.scheduleInstructors, meeting.id),
       ]),
     );
 
@@ -543,7 +543,7 @@ test.describe('schedule details', () => {
 
   test('a failed description leaves the sheet closed without a word', async ({ page, sis }) => {
     await openSchedule(page, DEMO);
-    await sis.fault({ path: '/api/v1/core/schedule/trail', status: 500, times: 1 });
+    await sis.fault({ path: ROUTES.scheduleTrail, status: 500, times: 1 });
     await classEvent(page, /Algorithms/)
       .first()
       .click();

@@ -1,3 +1,4 @@
+import { ROUTES } from './steps/api-paths';
 import { alertPopup } from './steps/popups';
 import { openMenuEntry, openSideMenu, sideMenu } from './steps/side-menu';
 import {
@@ -43,7 +44,7 @@ test('a renewal, a sign-out and a sign-in in one tab reach the other; one renewa
   await expect(page.getByRole('button', { name: /^Spring 2027 registration/ })).toBeVisible();
   await expect(programCard(other)).toBeVisible();
   const log = await sis.requests();
-  expect(log.filter((entry) => entry.path === '/token')).toHaveLength(1);
+  expect(log.filter((entry) => entry.path === ROUTES.token)).toHaveLength(1);
   const bearers = new Set(
     log
       .filter((entry) => entry.path.startsWith('/api/'))

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { ROUTES } from './steps/api-paths';
 import { openAttendanceDetail, statsSideBySide } from './steps/attendance';
 import { turnPhone } from './steps/device';
-import { SCHEDULE_SEARCH, dayHeaders, openSchedule, swipeGrid, viewButton } from './steps/schedule';
+import { dayHeaders, openSchedule, swipeGrid, viewButton } from './steps/schedule';
 import { openMenuEntry } from './steps/side-menu';
 import { signInToDashboard } from './steps/sign-in';
 import { DEMO, expect, test } from './kit';
@@ -26,7 +27,9 @@ test.describe('upside down', () => {
     expect([frame?.y, frame?.height]).toEqual([56, 844 - 56]);
 
     await swipeGrid(page, 'left');
-    await expect.poll(async () => (await sis.requests({ path: SCHEDULE_SEARCH })).length).toBe(2);
+    await expect
+      .poll(async () => (await sis.requests({ path: ROUTES.scheduleSearch })).length)
+      .toBe(2);
     await page.waitForTimeout(1300);
     await expect(scheduleHeader(page)).toBeVisible();
     await expect(dayHeaders(page)).toHaveCount(3);
@@ -43,7 +46,9 @@ test.describe('upside down', () => {
     await page.waitForTimeout(300);
     await expect(dayHeaders(page)).toHaveCount(1);
     await expect(scheduleHeader(page)).toBeVisible();
-    await expect.poll(async () => (await sis.requests({ path: SCHEDULE_SEARCH })).length).toBe(2);
+    await expect
+      .poll(async () => (await sis.requests({ path: ROUTES.scheduleSearch })).length)
+      .toBe(2);
 
     await turnPhone(page, 'landscape-primary');
     await expect(dayHeaders(page)).toHaveCount(7);

@@ -1,12 +1,11 @@
 import { Locator, Page, expect } from '@playwright/test';
 
 import type { SisControl } from '../kit';
+import { API } from './api-paths';
 import { openMenuEntry } from './side-menu';
 import { signInToDashboard, type SignIn } from './sign-in';
 
 // The term screens (Attendance, Enrollment, Grades) and the course detail.
-
-export const API = '/api/v1/core';
 
 /**
  * Signs in, saves the first program and opens a term screen from the side menu; ends once the

@@ -5,8 +5,6 @@ import { signInToDashboard, SignIn } from './sign-in';
 
 // The account ledger, the bills list and the bill detail.
 
-export const LEDGER_PATH = '/api/v1/core/managestudent/getStudentFinancialAccount';
-
 export const toolbarEnd = (page: Page): Locator => page.locator('ion-header [slot="end"]');
 
 /** Signs in, saves the first program and opens the ledger from the side menu. */
@@ -37,12 +35,6 @@ export async function sideMenuBalance(page: Page): Promise<string> {
 
 export const turnToLandscape = (page: Page) => page.setViewportSize({ width: 844, height: 390 });
 export const turnToPortrait = (page: Page) => page.setViewportSize({ width: 390, height: 844 });
-
-export const BILLS_PATH = '/api/v1/core/billsearch/getStudentBills/';
-export const MODE_PATH = '/api/v1/core/billbatch/financialBillModelLkp';
-export const PRINT_PATH = '/api/v1/core/billsearch/printBill';
-export const DETAILS_PATH = '/api/v1/core/billsearch/getBillDetails';
-export const TEMPLATES_PATH = '/api/v1/core/entitylov/types';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

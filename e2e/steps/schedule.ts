@@ -5,8 +5,6 @@ import { signInToDashboard, type SignIn } from './sign-in';
 
 // The schedule screen: its view buttons, the time grid and the detail sheet.
 
-export const SCHEDULE_SEARCH = '/api/v1/core/calendar/person/schedule/search';
-
 export const viewButton = (page: Page, name: 'Day' | '3-day' | 'Week'): Locator =>
   page.getByRole('group', { name: 'Schedule view' }).getByRole('button', { name, exact: true });
 

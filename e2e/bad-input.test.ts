@@ -1,6 +1,7 @@
 import { ROUTES } from './steps/api-paths';
 import { alertPopup, confirmAlert } from './steps/popups';
 import { field, fillSignIn, loginButton } from './steps/sign-in';
+import { settledWait } from './steps/waits';
 import { DEMO, expect, test } from './kit';
 
 // What a student may type: very long texts, emoji, right-to-left script, quotes, SQL-like text.
@@ -76,7 +77,8 @@ test.describe('institution codes', () => {
     await fillSignIn(page, { ...DEMO, tenant: LONG_NAME });
     await loginButton(page).click();
     await expect(loginButton(page)).toBeEnabled();
-    await page.waitForTimeout(300);
+    // No popup follows the quiet failure.
+    await settledWait(page);
     await expect(alertPopup(page)).toHaveCount(0);
     expect(await sis.requests({ path: ROUTES.token })).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.tenant'))).toBeNull();
@@ -93,7 +95,8 @@ test.describe('institution codes', () => {
     await fillSignIn(page, { ...DEMO, tenant: code });
     await loginButton(page).click();
     await expect(loginButton(page)).toBeEnabled();
-    await page.waitForTimeout(300);
+    // No popup follows the quiet failure.
+    await settledWait(page);
     await expect(alertPopup(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/$/);
     expect(await sis.requests({ path: ROUTES.token })).toEqual([]);

@@ -16,6 +16,7 @@ import {
 } from './steps/notifications';
 import { openMenuEntry, openSideMenu } from './steps/side-menu';
 import { signInToDashboard } from './steps/sign-in';
+import { requestEnded, settledWait } from './steps/waits';
 import { CAPS, DEMO, SCHEDONLY, expect, test } from './kit';
 
 const GREY_TEXT = 'rgb(117, 117, 117)';
@@ -69,6 +70,7 @@ test.describe('notifications', () => {
   }) => {
     await openNotifications(page, DEMO);
     await sis.fault({ path: ROUTES.markAsRead, delayMs: 1500, times: 1 });
+    const markEnded = requestEnded(page, ROUTES.markAsRead);
     await openItem(page, 'Spring 2027');
     await backToList(page);
     await openItem(page, 'Spring 2027');
@@ -77,7 +79,9 @@ test.describe('notifications', () => {
     await menuChoice(page, 'Mark as Read').click();
     await expect(item(page, 'Spring 2027')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
     await expect(headerPill(page)).toHaveText(`8${NBSP}${NBSP}Unread`);
-    await page.waitForTimeout(500);
+    await markEnded;
+    // The mark's late reply counts nothing down again.
+    await settledWait(page);
     await expect(headerPill(page)).toHaveText(`8${NBSP}${NBSP}Unread`);
     expect((await sis.requests()).filter((r) => r.path === ROUTES.markAsRead)).toHaveLength(1);
   });
@@ -184,7 +188,8 @@ test.describe('notifications', () => {
     await showMore(page).click();
     await showMore(page).click();
     await expect(items(page)).toHaveCount(20);
-    await page.waitForTimeout(300);
+    // No third page is asked for.
+    await settledWait(page);
     const pages = (await sis.requests())
       .filter((r) => r.path === ROUTES.notifications)
       .map((r) => r.query['page']);

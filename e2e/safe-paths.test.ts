@@ -4,6 +4,7 @@ import { goTo } from './steps/hostile';
 import { openMenuEntry } from './steps/side-menu';
 import { plainReply } from './steps/replies';
 import { forwardButton, signIn, signInToDashboard } from './steps/sign-in';
+import { settledWait } from './steps/waits';
 import { DEMO, expect, test } from './kit';
 
 // Identifiers and codes from the server never leave the folder or the path they belong in.
@@ -76,7 +77,8 @@ test.describe('identifiers that would move up a path', () => {
     await openMenuEntry(page, 'Enrollment');
     const card = page.getByRole('region', { name: 'Dotted term', exact: true });
     await expect(card.getByLabel(/Loading/)).toBeVisible();
-    await page.waitForTimeout(300);
+    // No term data is asked for after the spinner shows.
+    await settledWait(page);
     expect((await sis.requests({ path: '/enrollments/' })).map((entry) => entry.path)).toEqual([]);
   });
 });

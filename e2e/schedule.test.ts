@@ -6,6 +6,7 @@ import {
   classEvent,
   dayHeaders,
   detailSheet,
+  gridTakesReply,
   openSchedule,
   openScheduleInLandscape,
   scheduleGrid,
@@ -15,6 +16,7 @@ import {
 } from './steps/schedule';
 import { menuOpensByDrag, openMenuEntry } from './steps/side-menu';
 import { signInToDashboard } from './steps/sign-in';
+import { requestEnded, settledWait } from './steps/waits';
 import { DEMO, expect, test, type SisControl } from './kit';
 
 // Five hours ahead of UTC all year round.
@@ -266,11 +268,14 @@ test.describe('schedule grid', () => {
   }) => {
     await signInToDashboard(page, DEMO);
     await sis.fault({ path: ROUTES.scheduleSearch, status: 500, delayMs: 1500, times: 1 });
+    const failed = requestEnded(page, ROUTES.scheduleSearch);
     await openMenuEntry(page, 'Schedules');
     await viewButton(page, 'Week').click();
     await expect(viewButton(page, '3-day')).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByLabel('Loading schedule')).toBeVisible();
-    await page.waitForTimeout(2000);
+    await failed;
+    // The failure takes nothing down: the spinner stays.
+    await settledWait(page);
     await expect(page.getByLabel('Loading schedule')).toBeVisible();
     expect(await searchBodies(sis)).toHaveLength(1);
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -362,7 +367,8 @@ test.describe('schedule in landscape', () => {
     await expect(dayHeaders(page)).toHaveText([headerText(deviceDay(0))]);
     await expect(viewButton(page, 'Day')).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByRole('button', { name: /^Pick a date/ })).toBeEnabled();
-    await page.waitForTimeout(500);
+    // The turn back searches nothing more.
+    await settledWait(page);
     expect(await searchBodies(sis)).toHaveLength(3);
   });
 
@@ -375,7 +381,8 @@ test.describe('schedule in landscape', () => {
     await expect(dayHeaders(page)).toHaveText(headersFrom(thisSunday(), 7));
     await page.setViewportSize({ width: 390, height: 844 });
     await expect(viewButton(page, 'Week')).toHaveAttribute('aria-pressed', 'true');
-    await page.waitForTimeout(500);
+    // The turns search nothing.
+    await settledWait(page);
     expect(await searchBodies(sis)).toHaveLength(2);
   });
 
@@ -422,12 +429,14 @@ test.describe('schedule in landscape', () => {
     page,
     sis,
   }) => {
+    await page.clock.install();
     await openScheduleInLandscape(page, DEMO);
     await expect(dayHeaders(page)).toHaveText(headersFrom(thisSunday(), 7));
     await expect(page.getByRole('group', { name: 'Schedule view' })).toHaveCount(0);
+    const searched = requestEnded(page, ROUTES.scheduleSearch);
     await page.getByRole('button', { name: 'Today' }).click();
     await expect.poll(async () => (await searchBodies(sis)).length).toBe(2);
-    await page.waitForTimeout(1300);
+    await gridTakesReply(page, searched);
     await expect(dayHeaders(page)).toHaveText(headersFrom(thisSunday(), 7));
   });
 });
@@ -544,11 +553,14 @@ test.describe('schedule details', () => {
   test('a failed description leaves the sheet closed without a word', async ({ page, sis }) => {
     await openSchedule(page, DEMO);
     await sis.fault({ path: ROUTES.scheduleTrail, status: 500, times: 1 });
+    const trailEnded = requestEnded(page, ROUTES.scheduleTrail);
     await classEvent(page, /Algorithms/)
       .first()
       .click();
     await expect.poll(async () => (await sis.requests({ path: '/instructor' })).length).toBe(1);
-    await page.waitForTimeout(500);
+    await trailEnded;
+    // The sheet stays closed, and no popup comes.
+    await settledWait(page);
     await expect(detailSheet(page)).toBeHidden();
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });

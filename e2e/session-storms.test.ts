@@ -7,6 +7,7 @@ import { plainReply } from './steps/replies';
 import { storedSessionKeys, storedSecrets } from './steps/session';
 import { openMenuEntry } from './steps/side-menu';
 import { busyOverlay, loginButton, signInToDashboard } from './steps/sign-in';
+import { settledWait } from './steps/waits';
 import { DEMO, expect, test, type FaultRule } from './kit';
 
 // Many requests meeting one expired token, renewals that fail, and 401s arriving together.
@@ -111,7 +112,8 @@ test.describe('a renewal that fails', () => {
       await openMenuEntry(page, 'Enrollment');
       await expect(loginButton(page)).toBeVisible();
       await expect(busyOverlay(page)).toHaveCount(0);
-      await page.waitForTimeout(300);
+      // No held request goes out after the sign-out.
+      await settledWait(page);
       expect((await sis.requests()).map((entry) => entry.path)).toEqual([ROUTES.token]);
       expect(await storedSessionKeys(page)).toEqual([]);
       expect(await storedSecrets(page)).toEqual([]);
@@ -134,13 +136,16 @@ test('401s of every request of a restart at once: one "Session Lost!" for each, 
   await sis.clearRequests();
   await page.reload();
   await expect(loginButton(page)).toBeVisible();
-  await page.waitForTimeout(2000);
-  const answered401 = (await sis.requests()).filter((entry) =>
-    entry.path.startsWith(`${API_ROOT}/`),
-  );
-  expect(answered401.length).toBeGreaterThanOrEqual(4);
-  await expect(alertPopup(page)).toHaveCount(answered401.length);
-  for (let index = 0; index < answered401.length; index++) {
+  // Each slow 401 shows its popup once it has come: wait until there is one for every request.
+  let answered401 = 0;
+  await expect(async () => {
+    answered401 = (await sis.requests()).filter((entry) =>
+      entry.path.startsWith(`${API_ROOT}/`),
+    ).length;
+    expect(answered401).toBeGreaterThanOrEqual(4);
+    await expect(alertPopup(page)).toHaveCount(answered401, { timeout: 1000 });
+  }).toPass();
+  for (let index = 0; index < answered401; index++) {
     await confirmAlert(page, 'Session Lost!', 'Sorry, You have to login again.');
   }
   await sis.clearFaults();

@@ -20,6 +20,7 @@ import {
   signIn,
   signInToDashboard,
 } from './steps/sign-in';
+import { requestEnded, settledWait, tokenExpired } from './steps/waits';
 import { DEMO, NOACCOUNT, expect, test } from './kit';
 
 const apiRequests = (requests: Request[]) =>
@@ -49,7 +50,7 @@ test.describe('a stored session', () => {
     await sis.config({ tokenLifetimeSeconds: 1800 });
     const oldBearer = (await sis.requests()).find((r) => r.path === ROUTES.user)?.headers
       .authorization;
-    await page.waitForTimeout(2200);
+    await tokenExpired(page, 2);
     await sis.clearRequests();
     const issued: Request[] = [];
     page.on('request', (request) => issued.push(request));
@@ -80,11 +81,12 @@ test.describe('a stored session', () => {
   test('a refused refresh (400) signs out to sign-in without a popup', async ({ page, sis }) => {
     await sis.config({ tokenLifetimeSeconds: 2 });
     await signIn(page, DEMO);
-    await page.waitForTimeout(2200);
+    await tokenExpired(page, 2);
     await sis.fault({ path: ROUTES.token, status: 400, body: { error: 'invalid_grant' } });
     await page.reload();
     await expect(loginButton(page)).toBeVisible();
-    await page.waitForTimeout(500);
+    // No popup comes after the sign-out.
+    await settledWait(page);
     await expect(alertPopup(page)).toHaveCount(0);
     await page.reload();
     await expect(loginButton(page)).toBeVisible();
@@ -93,12 +95,13 @@ test.describe('a stored session', () => {
   test('a refresh answered 401 signs out with one "Session Lost!"', async ({ page, sis }) => {
     await sis.config({ tokenLifetimeSeconds: 2 });
     await signIn(page, DEMO);
-    await page.waitForTimeout(2200);
+    await tokenExpired(page, 2);
     await sis.fault({ path: ROUTES.token, status: 401, body: {} });
     await page.reload();
     await expect(loginButton(page)).toBeVisible();
     await confirmAlert(page, 'Session Lost!', 'Sorry, You have to login again.');
-    await page.waitForTimeout(300);
+    // No second popup follows the first.
+    await settledWait(page);
     await expect(alertPopup(page)).toHaveCount(0);
   });
 
@@ -205,15 +208,18 @@ test.describe('a session that has ended', () => {
     await openMenuEntry(page, 'Notifications');
     await expect(page.getByRole('button', { name: /^Spring 2027 registration/ })).toBeVisible();
     await sis.config({ tokenLifetimeSeconds: 1800 });
-    await page.waitForTimeout(4200);
+    await tokenExpired(page, 4);
     // The renewal succeeds, but only after the student has signed out.
     await sis.fault({ path: ROUTES.token, delayMs: 2500, times: 1 });
     await sis.clearRequests();
+    const renewalEnded = requestEnded(page, ROUTES.token);
     await page.getByRole('button', { name: /^Spring 2027 registration/ }).click();
     await page.getByRole('button', { name: 'Back to notifications' }).click();
     await openMenuEntry(page, 'Logout');
     await expect(loginButton(page)).toBeVisible();
-    await page.waitForTimeout(3000);
+    await renewalEnded;
+    // Nothing follows the renewal's late end: no held request, no tokens kept.
+    await settledWait(page);
 
     const log = await sis.requests();
     expect(log.map((r) => r.path)).toEqual([ROUTES.token]);
@@ -230,12 +236,15 @@ test.describe('a session that has ended', () => {
   }) => {
     await signIn(page, DEMO);
     await sis.fault({ path: ROUTES.user, delayMs: 2500, times: 1 });
+    const detailsEnded = requestEnded(page, ROUTES.user);
     await page.reload();
     await expect(programRows(page).first()).toBeVisible();
     await toggleSideMenu(page, true);
     await sideMenu(page).getByText('Logout', { exact: true }).click();
     await expect(loginButton(page)).toBeVisible();
-    await page.waitForTimeout(3000);
+    await detailsEnded;
+    // Nothing of the late user details is stored.
+    await settledWait(page);
 
     expect(await storedSessionKeys(page)).toEqual([]);
     await page.reload();
@@ -253,13 +262,15 @@ test.describe('a session that has ended', () => {
     await page.clock.fastForward(3200);
     await sis.fault({ path: ROUTES.token, delayMs: 2000, times: 1 });
     await sis.clearRequests();
+    const renewalEnded = requestEnded(page, ROUTES.token);
     await openMenuEntry(page, 'Notifications');
     await expect(page.getByLabel('Loading notifications')).toBeVisible();
     await page.clock.fastForward(30_000);
     await expect(loginButton(page)).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
+    await renewalEnded;
     // The late reply, had it come, finds the request given up.
-    await page.waitForTimeout(2500);
+    await settledWait(page);
     await expect(loginButton(page)).toBeVisible();
     await expect(alertPopup(page)).toHaveCount(0);
     expect((await sis.requests()).map((r) => r.path)).toEqual([ROUTES.token]);
@@ -349,7 +360,7 @@ test.describe('on a device west of UTC', () => {
     await sis.config({ tokenLifetimeSeconds: 3, expiresForm: 'zoneless' });
     await signInToDashboard(page, DEMO);
     await sis.config({ tokenLifetimeSeconds: 1800 });
-    await page.waitForTimeout(3200);
+    await tokenExpired(page, 3);
     await sis.clearRequests();
     await openMenuEntry(page, 'Notifications');
     await expect(page.getByRole('button', { name: /^Spring 2027 registration/ })).toBeVisible();

@@ -38,6 +38,24 @@ export async function openScheduleInLandscape(page: Page, user: SignIn): Promise
   await openMenuEntry(page, 'Schedules');
 }
 
+/**
+ * Runs the page's clock (installed by the test) through the second after a search's reply, at the
+ * end of which the grid takes the reply's events and view. `searched` is the `requestEnded` of it.
+ */
+export async function gridTakesReply(page: Page, searched: Promise<void>): Promise<void> {
+  await searched;
+  // The app reads the reply in tasks of its own once it has come: a message lets them run first.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      }),
+  );
+  await page.clock.runFor(1000);
+}
+
 /** A sideways drag over the grid's timed area; "left" moves to later days. */
 export async function swipeGrid(page: Page, direction: 'left' | 'right'): Promise<void> {
   const box = await timedArea(page).boundingBox();

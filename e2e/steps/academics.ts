@@ -27,7 +27,7 @@ export async function openTermScreen(
 
 /** The header control that names the term mode and opens the term popup. */
 export const termModeButton = (page: Page): Locator =>
-  page.locator('ion-header').getByRole('button', { name: /Attendance|Enrollments|Grades/ });
+  page.getByRole('banner').getByRole('button', { name: /Attendance|Enrollments|Grades/ });
 
 export const termPopup = (page: Page): Locator => page.getByRole('dialog', { name: 'Select Term' });
 

@@ -1,7 +1,7 @@
 import { Locator, Page, expect } from '@playwright/test';
 
 import { openMenuEntry, openSideMenu, sideMenu, toggleSideMenu } from './side-menu';
-import { signInToDashboard, SignIn } from './sign-in';
+import { headerText, signInToDashboard, SignIn } from './sign-in';
 
 // The account ledger, the bills list and the bill detail.
 
@@ -19,7 +19,7 @@ export const ledgerHead = (page: Page, name: string): Locator =>
 
 /** The row of a transaction, found by its type name. */
 export const transactionRow = (page: Page, typeName: string): Locator =>
-  page.locator('.row').filter({ has: page.getByRole('button', { name: typeName }) });
+  page.getByRole('listitem').filter({ has: page.getByRole('button', { name: typeName }) });
 
 /** The balance the side menu's Account entry shows. */
 export async function sideMenuBalance(page: Page): Promise<string> {
@@ -51,13 +51,15 @@ export async function openBills(page: Page, user: SignIn): Promise<void> {
   await expect(page).toHaveURL(/\/app\/bills$/);
 }
 
-export const billRows = (page: Page): Locator => page.locator('.bill');
+/** The bills listed, each a button that opens its detail. */
+export const billRows = (page: Page): Locator =>
+  page.getByRole('main').getByRole('list').getByRole('button');
 
 export const billRow = (page: Page, billCode: string): Locator =>
-  billRows(page).filter({ has: page.locator('.code', { hasText: billCode }) });
+  billRows(page).filter({ has: page.getByText(billCode, { exact: true }) });
 
 export const filterButton = (page: Page): Locator =>
-  page.locator('ion-header').getByRole('button', { name: /Bills|Due|Unpaid|Paid|Cancelled/ });
+  page.getByRole('banner').getByRole('button', { name: /Bills|Due|Unpaid|Paid|Cancelled/ });
 
 export const filterPopup = (page: Page): Locator =>
   page.getByRole('dialog', { name: 'Select Bills' });
@@ -83,15 +85,15 @@ export async function pickFilter(page: Page, label: string): Promise<void> {
 export async function openBill(page: Page, billCode: string): Promise<void> {
   await billRow(page, billCode).click();
   await expect(page).toHaveURL(/\/app\/billDetail$/);
-  await expect(page.locator('ion-title')).toHaveText(`Bill #${billCode}`);
+  await expect(headerText(page, `Bill #${billCode}`)).toBeVisible();
 }
 
-export const billTypePopup = (page: Page): Locator => page.locator('ion-alert');
+export const billTypePopup = (page: Page): Locator => page.getByRole('alertdialog');
 
 /** Opens the template popup from the download icon. */
 export async function openBillTypePopup(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Download bill' }).click();
-  await expect(billTypePopup(page).locator('.alert-title')).toHaveText('Select Bill Type');
+  await expect(billTypePopup(page).getByRole('heading')).toHaveText('Select Bill Type');
 }
 
 /**

@@ -20,9 +20,8 @@ import {
 } from './steps/academics';
 import { CAPS, DEMO, METRO, expect, test } from './kit';
 
-const termHeadings = (page: Page) => termCards(page).locator('h2');
+const termHeadings = (page: Page) => termCards(page).getByRole('heading', { level: 2 });
 const totals = (page: Page) => page.getByRole('group', { name: 'Totals' });
-const noRecord = (page: Page) => page.locator('.no-record');
 
 test.describe('enrollment', () => {
   test('opens on the current terms in student-terms order, each term loaded once', async ({
@@ -36,7 +35,7 @@ test.describe('enrollment', () => {
     const fall = termCard(page, 'Fall 2026');
     await expect(courseSummary(fall, 'CS 301')).toBeVisible();
     // A present term hides its earned units and term average while they are zero.
-    expect(await figures(fall.locator('.figures'))).toEqual(['Units Taken 16.00', 'CGPA 3.42']);
+    expect(await figures(fall)).toEqual(['Units Taken 16.00', 'CGPA 3.42']);
     expect(await sessionOutline(fall)).toEqual([
       '# Late Start Session',
       '# Dynamic Dated Session',
@@ -51,7 +50,7 @@ test.describe('enrollment', () => {
       /^\s*CS 301\s*Repeating\s*LEC-01 \| CS, UGRD\s*$/,
     );
     await expect(courseSummary(fall, 'CS 310')).not.toContainText('Repeat');
-    await expect(courseCard(fall, 'CS 399').locator('.units')).toHaveText(/^\s*3\.0\s*Units\s*$/);
+    await expect(courseCard(fall, 'CS 399').getByText(/^3\.0\s*Units$/)).toBeVisible();
     await expect(termCard(page, 'Winter 2026 Intersession')).toHaveText(
       /Term not activated for this student/,
     );
@@ -88,7 +87,7 @@ test.describe('enrollment', () => {
     // Its own record calls Summer 2026 past, so it shows all four figures...
     const summer = termCard(page, 'Summer 2026');
     await expect(courseSummary(summer, 'STAT 200')).toBeVisible();
-    expect(await figures(summer.locator('.figures'))).toEqual([
+    expect(await figures(summer)).toEqual([
       'Units Taken 3.00',
       'Units Earned 3.00',
       'SGPA 4.00',
@@ -128,7 +127,7 @@ test.describe('enrollment', () => {
     const spring = termCard(page, 'Spring 2026');
     await expect(courseSummary(spring, 'CS 201')).toBeVisible();
     // sgpa arrives as the text "3.456".
-    expect(await figures(spring.locator('.figures'))).toEqual([
+    expect(await figures(spring)).toEqual([
       'Units Taken 16.00',
       'Units Earned 12.00',
       'SGPA 3.46',
@@ -146,7 +145,7 @@ test.describe('enrollment', () => {
     // A past term with an sgpa of null and no earned units shows both as 0.00.
     const fall2025 = termCard(page, 'Fall 2025');
     await expect(courseSummary(fall2025, 'CS 101')).toBeVisible();
-    expect(await figures(fall2025.locator('.figures'))).toEqual([
+    expect(await figures(fall2025)).toEqual([
       'Units Taken 9.00',
       'Units Earned 0.00',
       'SGPA 0.00',
@@ -179,7 +178,7 @@ test.describe('enrollment', () => {
       body: { Data: terms },
     });
     await openTermScreen(page, DEMO, 'Enrollment');
-    await expect(noRecord(page)).toHaveText(
+    await expect(page.getByRole('main')).toHaveText(
       /No record found\s*Student doesn't have any current term/,
     );
     await sis.clearRequests();
@@ -216,7 +215,7 @@ test.describe('enrollment', () => {
     await openTermPopup(page);
     await page.touchscreen.tap(10, 820);
     await expect(termPopup(page)).toHaveCount(0);
-    await expect(noRecord(page)).toBeVisible();
+    await expect(page.getByText('No record found', { exact: true })).toBeVisible();
     expect(await sis.requests()).toEqual([]);
 
     // The empty mark of another item chooses it.
@@ -236,11 +235,11 @@ test.describe('enrollment', () => {
     page,
   }) => {
     await openTermScreen(page, CAPS, 'Enrollment');
-    await expect(noRecord(page)).toHaveText(
+    await expect(page.getByRole('main')).toHaveText(
       /^\s*No record found\s*Student doesn't have any current term\s*$/,
     );
     await chooseTerm(page, 'All Terms');
-    await expect(noRecord(page)).toHaveText(
+    await expect(page.getByRole('main')).toHaveText(
       /^\s*No record found\s*Student is not enrolled in any term\s*$/,
     );
     await expect(totals(page)).toHaveCount(0);
@@ -317,14 +316,14 @@ test.describe('enrollment', () => {
     });
     await openTermScreen(page, DEMO, 'Enrollment');
     const fall = termCard(page, 'Fall 2026');
-    await expect(fall.locator('.figures')).toBeVisible();
-    expect(await figures(fall.locator('.figures'))).toEqual([
+    await expect(fall.getByRole('term').first()).toBeVisible();
+    expect(await figures(fall)).toEqual([
       'Units Taken',
       'Units Earned 0.00',
       'SGPA 0.00',
       'CGPA 0.00',
     ]);
-    await expect(fall.locator('.session-name')).toHaveCount(0);
+    await expect(fall.getByRole('heading', { level: 3 })).toHaveCount(0);
     await expect(page.getByLabel('Loading Winter 2026 Intersession')).toBeVisible();
   });
 });

@@ -25,7 +25,7 @@ test.describe('grades', () => {
   }) => {
     await openTermScreen(page, DEMO, 'Grades');
     await expect(termModeButton(page)).toHaveText(/^\s*Current Terms\s*Grades\s*$/);
-    await expect(termCards(page).locator('h2')).toHaveText([
+    await expect(termCards(page).getByRole('heading', { level: 2 })).toHaveText([
       'Fall 2026',
       'Winter 2026 Intersession',
     ]);
@@ -60,7 +60,7 @@ test.describe('grades', () => {
     expect(await requested(sis, AREAS.attendance)).toEqual([]);
     expect(await requested(sis, pathOf(ROUTES.manageStudent))).toEqual([]);
     await expect(page.getByRole('group', { name: 'Totals' })).toHaveCount(0);
-    await expect(spring.locator('.figures')).toHaveCount(0);
+    await expect(spring.getByRole('term')).toHaveCount(0);
   });
 
   test('the popup stays open on a tap outside; CANCEL or a choice closes it', async ({ page }) => {
@@ -82,7 +82,7 @@ test.describe('grades', () => {
 
     await chooseTerm(page, 'Summer 2026');
     await expect(termModeButton(page)).toHaveText(/^\s*Summer 2026\s*Grades\s*$/);
-    await expect(termCards(page).locator('h2')).toHaveCount(0);
+    await expect(termCards(page).getByRole('heading', { level: 2 })).toHaveCount(0);
     await expect(badge(termCards(page), 'STAT 200')).toHaveText('A');
     await openTermPopup(page);
     expect((await popupItems(page)).filter((item) => item.startsWith('(x)'))).toEqual([

@@ -1,4 +1,4 @@
-import { Locator, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import { ROUTES } from './steps/api-paths';
 import {
@@ -11,6 +11,7 @@ import {
   turnToPortrait,
 } from './steps/financials';
 import { alertPopup } from './steps/popups';
+import { expectFields } from './steps/reading';
 import { headerText } from './steps/sign-in';
 import { CAPS, DEMO, expect, test } from './kit';
 
@@ -26,12 +27,6 @@ const ledgerReply = (data: unknown) => ({
 async function openTransaction(page: Page, typeName: string): Promise<void> {
   await page.getByRole('button', { name: typeName }).click();
   await expect(page).toHaveURL(/\/app\/transaction$/);
-}
-
-/** The details listed in the scope, in order: each term and its value. */
-async function expectFields(scope: Locator, fields: [string, string | RegExp][]): Promise<void> {
-  await expect(scope.getByRole('term')).toHaveText(fields.map(([term]) => term));
-  await expect(scope.getByRole('definition')).toHaveText(fields.map(([, value]) => value));
 }
 
 const heads = (page: Page) => page.getByRole('main').getByRole('region');

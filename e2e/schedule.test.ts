@@ -14,6 +14,8 @@ import {
   timedArea,
   viewButton,
 } from './steps/schedule';
+import { alertPopup } from './steps/popups';
+import { expectFields, valueOf } from './steps/reading';
 import { menuOpensByDrag, openMenuEntry } from './steps/side-menu';
 import { signInToDashboard } from './steps/sign-in';
 import { requestEnded, settledWait } from './steps/waits';
@@ -56,6 +58,10 @@ const lastFriday = (): number => {
   return instant < Date.now() ? instant : instant - 7 * DAY_MS;
 };
 
+/** A text whose words may stand in elements of their own, with or without a space between. */
+const loosely = (text: string): RegExp =>
+  new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/ /g, '\\s*')}\\s*$`);
+
 async function searchBodies(sis: SisControl): Promise<unknown[]> {
   return (await sis.requests({ path: ROUTES.scheduleSearch, method: 'POST' })).map((entry) =>
     JSON.parse(entry.body),
@@ -81,7 +87,7 @@ test.describe('schedule grid', () => {
     await openSchedule(page, DEMO);
     await expect(dayHeaders(page)).toHaveText(headersFrom(deviceDay(0), 3));
     // The day of the month above the weekday.
-    await expect(dayHeaders(page).first().locator('div')).toHaveText([
+    await expect(dayHeaders(page).first().locator('.day-header > div')).toHaveText([
       two(deviceDay(0).getUTCDate()),
       WEEKDAYS[deviceDay(0).getUTCDay()],
     ]);
@@ -223,8 +229,8 @@ test.describe('schedule grid', () => {
     await expectLastSearch(sis, windowOf(deviceDay(2), deviceDay(7)), 2);
     // The grid has moved at once but keeps the earlier events until the timer fires.
     await expect(dayHeaders(page)).toHaveText(headersFrom(deviceDay(3), 3));
-    expect(await scheduleGrid(page).locator('.fc-event').count()).toBeGreaterThan(0);
-    await expect(scheduleGrid(page).locator('.fc-event')).toHaveCount(0);
+    expect(await scheduleGrid(page).getByRole('button').count()).toBeGreaterThan(0);
+    await expect(scheduleGrid(page).getByRole('button')).toHaveCount(0);
   });
 
   test('today and a date picked on the month calendar move the grid and search their window', async ({
@@ -278,7 +284,7 @@ test.describe('schedule grid', () => {
     await settledWait(page);
     await expect(page.getByLabel('Loading schedule')).toBeVisible();
     expect(await searchBodies(sis)).toHaveLength(1);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(alertPopup(page)).toHaveCount(0);
   });
 
   test('opens scrolled to the earliest class of the days it shows', async ({ page, sis }) => {
@@ -474,32 +480,33 @@ test.describe('schedule details', () => {
     const month = new Intl.DateTimeFormat('en-US', { month: 'short', timeZone: 'UTC' }).format(
       start,
     );
-    await expect(sheet.locator('.date-line')).toHaveText(
-      `${longDay}, ${two(start.getUTCDate())} ${month}, ${start.getUTCFullYear()}`,
-    );
-    await expect(sheet.locator('.time-line')).toHaveText('2:30PM – 3:30PM (GMT +5)');
-    await expect(sheet.locator('.status-text')).toHaveText('Scheduled');
-    await expect(sheet.locator('.row')).toHaveText(
-      [
-        'Schedule Title Algorithms',
-        'Schedule Type Lecture',
-        'Schedule Sub Type Regular',
-        'Term & Session Fall 2026 – Regular Session',
-        'Module Offering Computer Science Core',
-        'Class Section CS - 101 – Section A',
-        'Class Collection Lecture – CS-101-A',
-        'Facility Turing Hall 204',
-        'Location Address 12 College Road, Springfield',
-        'Mode of Instruction Face to Face',
-        'Supervisors Ada Byron Sam Guest',
-        'Topics Sorting Graph search',
-        'Comment Bring your laptop.',
-      ].map(
-        (text) =>
-          new RegExp(
-            `^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/ /g, '\\s*')}\\s*$`,
-          ),
-      ),
+    const when = sheet.getByRole('region', { name: 'When' });
+    await expect(
+      when.getByText(`${longDay}, ${two(start.getUTCDate())} ${month}, ${start.getUTCFullYear()}`, {
+        exact: true,
+      }),
+    ).toBeVisible();
+    await expect(when.getByText('2:30PM – 3:30PM (GMT +5)', { exact: true })).toBeVisible();
+    await expect(when.getByText('Scheduled', { exact: true })).toBeVisible();
+    await expectFields(
+      sheet,
+      (
+        [
+          ['Schedule Title', 'Algorithms'],
+          ['Schedule Type', 'Lecture'],
+          ['Schedule Sub Type', 'Regular'],
+          ['Term & Session', 'Fall 2026 – Regular Session'],
+          ['Module Offering', 'Computer Science Core'],
+          ['Class Section', 'CS - 101 – Section A'],
+          ['Class Collection', 'Lecture – CS-101-A'],
+          ['Facility', 'Turing Hall 204'],
+          ['Location Address', '12 College Road, Springfield'],
+          ['Mode of Instruction', 'Face to Face'],
+          ['Supervisors', 'Ada Byron Sam Guest'],
+          ['Topics', 'Sorting Graph search'],
+          ['Comment', 'Bring your laptop.'],
+        ] as const
+      ).map(([term, value]) => [term, loosely(value)] as const),
     );
     await expect(sheet.getByText('CS - 101', { exact: true })).toHaveCSS('font-weight', '700');
     await expect(sheet.getByText('Ada Byron')).toHaveCSS('color', 'rgb(0, 145, 234)');
@@ -529,25 +536,19 @@ test.describe('schedule details', () => {
       .first()
       .click();
     const sheet = detailSheet(page);
-    await expect(sheet.locator('.row').filter({ hasText: 'Supervisors' }).locator('dd')).toHaveText(
-      '---',
-    );
-    await expect(sheet.locator('.row').filter({ hasText: 'Topics' }).locator('dd')).toHaveText(
-      '---',
-    );
-    await expect(
-      sheet.locator('.row').filter({ hasText: 'Term & Session' }).locator('dd'),
-    ).toHaveText(/Fall 2026\s*–\s*---/);
+    await expect(valueOf(sheet, 'Supervisors')).toHaveText('---');
+    await expect(valueOf(sheet, 'Topics')).toHaveText('---');
+    await expect(valueOf(sheet, 'Term & Session')).toHaveText(/Fall 2026\s*–\s*---/);
     await sheet.getByRole('button', { name: 'Close schedule details' }).click();
     await expect(sheet).toBeHidden();
 
     await classEvent(page, /Reading Day/)
       .first()
       .click();
-    await expect(sheet.locator('.time-line')).toHaveText('ALL DAY');
     await expect(
-      sheet.locator('.row').filter({ hasText: 'Class Section' }).locator('dd'),
-    ).toHaveText(/---\s*–\s*---/);
+      sheet.getByRole('region', { name: 'When' }).getByText('ALL DAY', { exact: true }),
+    ).toBeVisible();
+    await expect(valueOf(sheet, 'Class Section')).toHaveText(/---\s*–\s*---/);
   });
 
   test('a failed description leaves the sheet closed without a word', async ({ page, sis }) => {
@@ -562,6 +563,6 @@ test.describe('schedule details', () => {
     // The sheet stays closed, and no popup comes.
     await settledWait(page);
     await expect(detailSheet(page)).toBeHidden();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(alertPopup(page)).toHaveCount(0);
   });
 });

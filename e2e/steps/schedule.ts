@@ -8,11 +8,10 @@ import { signInToDashboard, type SignIn } from './sign-in';
 export const viewButton = (page: Page, name: 'Day' | '3-day' | 'Week'): Locator =>
   page.getByRole('group', { name: 'Schedule view' }).getByRole('button', { name, exact: true });
 
-export const scheduleGrid = (page: Page): Locator => page.locator('.grid-host');
+export const scheduleGrid = (page: Page): Locator => page.getByRole('grid');
 
 /** The day columns' headers of the grid, as "dd ddd" ("07 Mon"). */
-export const dayHeaders = (page: Page): Locator =>
-  scheduleGrid(page).locator('.fc-col-header-cell .day-header');
+export const dayHeaders = (page: Page): Locator => scheduleGrid(page).getByRole('columnheader');
 
 export const classEvent = (page: Page, name: string | RegExp): Locator =>
   scheduleGrid(page).getByRole('button', { name });
@@ -21,6 +20,7 @@ export const classEvent = (page: Page, name: string | RegExp): Locator =>
 export const timedArea = (page: Page): Locator =>
   scheduleGrid(page).locator('.fc-scroller:has(> .fc-timegrid-body)');
 
+/** The detail sheet, Ionic's modal: its dialog role stands inside the modal's shadow root. */
 export const detailSheet = (page: Page): Locator => page.locator('ion-modal');
 
 /** Signs in and opens Schedules from the side menu; ends with the grid drawn. */

@@ -95,7 +95,7 @@ test.describe('every screen, popup, sheet and menu meets WCAG 2.2 AA', () => {
   test('notifications: the list, an item menu and the detail', async ({ page }) => {
     await openNotifications(page, DEMO);
     await expectAccessible(page);
-    const first = (await page.locator('.notification .subject-line').first().textContent()) ?? '';
+    const first = 'Spring 2027 registration opens Monday';
     await itemMenuButton(page, first).click();
     await expect(itemMenu(page)).toBeVisible();
     await expectAccessible(page);

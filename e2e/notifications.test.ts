@@ -148,12 +148,13 @@ test.describe('notifications', () => {
     await openNotifications(page, DEMO);
     await openItem(page, 'Halloween social');
     await expect(detail(page)).toContainText('Costumes are optional.');
-    await expect(detail(page).locator('em')).toHaveText('optional');
+    await expect(detail(page).getByRole('emphasis')).toHaveText('optional');
     const ran = await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;
       return [w['__notificationScriptRan'], w['__notificationHandlerRan']];
     });
     expect(ran).toEqual([undefined, undefined]);
+    // Markup no student sees: no script and no handler reached the page.
     await expect(detail(page).locator('script, [onerror]')).toHaveCount(0);
 
     await backToList(page);

@@ -24,7 +24,10 @@ export const transactionRow = (page: Page, typeName: string): Locator =>
 /** The balance the side menu's Account entry shows. */
 export async function sideMenuBalance(page: Page): Promise<string> {
   await openSideMenu(page);
-  const badge = (await sideMenu(page).locator('.entry-badge').textContent()) ?? '';
+  const badge =
+    (await sideMenu(page)
+      .getByText(/^A\/C /)
+      .textContent()) ?? '';
   // A close asked for while the menu is still opening is ignored, so ask until it has closed.
   await expect(async () => {
     await toggleSideMenu(page, false);

@@ -69,7 +69,7 @@ export async function goTo(page: Page, entry: MenuEntryName | 'Change program'):
   await openMenu(page);
   const target =
     entry === 'Change program'
-      ? menu(page).locator('button.program-line')
+      ? menu(page).getByRole('button', { name: 'Change program' })
       : menu(page).getByText(entry, { exact: true });
   // A tap while the menu is still opening is lost, so wait until it has opened.
   await expect
@@ -447,10 +447,10 @@ async function checkScreen(
 
   const popups = popupsShown(page);
   if (stop.failurePopup && failing && mode !== 'not-json') {
-    await expect(popups.last().locator('.alert-title'), `${where}: popup`).toHaveText(
+    await expect(popups.last().getByRole('heading'), `${where}: popup`).toHaveText(
       stop.failurePopup,
     );
-    await popups.last().locator('button', { hasText: 'OK' }).click();
+    await popups.last().getByRole('button', { name: 'OK' }).click();
   }
   await expect(popups, `${where}: no popup`).toHaveCount(0);
 
@@ -466,10 +466,10 @@ async function checkScreen(
       expect(reported(), `${where}: errors reported by the detail screen`).toEqual([]);
       // A bent list may name a record of someone else, which the server refuses with 403.
       if ((await popups.count()) > 0) {
-        await expect(popups.last().locator('.alert-title'), `${where}: popup`).toHaveText(
+        await expect(popups.last().getByRole('heading'), `${where}: popup`).toHaveText(
           'Unauthorized!',
         );
-        await popups.last().locator('button', { hasText: 'OK' }).click();
+        await popups.last().getByRole('button', { name: 'OK' }).click();
       }
       await expect(popups, `${where}: no other popup on the detail`).toHaveCount(0);
     }

@@ -1,5 +1,11 @@
 import { ROUTES, pathOf } from './steps/api-paths';
-import { billTypePopup, openBillTypePopup, openBills, recordOpenedTabs } from './steps/financials';
+import {
+  billRows,
+  billTypePopup,
+  openBillTypePopup,
+  openBills,
+  recordOpenedTabs,
+} from './steps/financials';
 import { goTo } from './steps/hostile';
 import { openMenuEntry } from './steps/side-menu';
 import { plainReply } from './steps/replies';
@@ -124,7 +130,7 @@ test.describe('bill codes as file names', () => {
     for (const [index, [code, fileName]] of cases.entries()) {
       await goTo(page, index % 2 === 0 ? 'Account' : 'Notifications');
       await goTo(page, 'Bills');
-      await page.locator('.bill').nth(index).click();
+      await billRows(page).nth(index).click();
       await expect(page).toHaveURL(/\/app\/billDetail$/);
       await expect(page.getByLabel('Loading bill')).toHaveCount(0);
       await openBillTypePopup(page);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { ROUTES } from './steps/api-paths';
 import {
   chooseTerm,
   courseSummary,
@@ -76,7 +77,7 @@ test.describe('every screen, popup, sheet and menu meets WCAG 2.2 AA', () => {
     await expectAccessible(page);
     await confirmAlert(page, 'Login failed!');
 
-    await sis.fault({ path: '/api/v1/core/student/program/effective', delayMs: 1500, times: 1 });
+    await sis.fault({ path: ROUTES.programs, delayMs: 1500, times: 1 });
     await signIn(page, DEMO);
     await expect(busyOverlay(page)).toBeVisible();
     await expectAccessible(page);
@@ -94,7 +95,7 @@ test.describe('every screen, popup, sheet and menu meets WCAG 2.2 AA', () => {
   test('notifications: the list, an item menu and the detail', async ({ page }) => {
     await openNotifications(page, DEMO);
     await expectAccessible(page);
-    const first = (await page.locator('.notification .subject-line').first().textContent()) ?? '';
+    const first = 'Spring 2027 registration opens Monday';
     await itemMenuButton(page, first).click();
     await expect(itemMenu(page)).toBeVisible();
     await expectAccessible(page);

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
+import { AREAS, ROUTES, pathOf } from './steps/api-paths';
 import {
-  API,
   chooseTerm,
   courseSummary,
   openTermPopup,
@@ -36,9 +36,6 @@ const BLUE = 'rgb(0, 145, 234)';
 const WHITE = 'rgb(255, 255, 255)';
 const GREY = 'rgb(245, 245, 245)';
 const ORANGE = 'rgb(255, 152, 0)';
-
-const LIST = `${API}/classattendance/studentAttendanceList/7001`;
-const ROSTER = `${API}/classattendance/attendanceRoster`;
 
 // Two hours ahead of UTC all year round.
 test.use({ timezoneId: 'Africa/Johannesburg' });
@@ -151,7 +148,7 @@ test.describe('attendance overview', () => {
       `61.5% Lecture PHYS 150 LEC-01 ${NEUTRAL}`,
       `72% Laboratory PHYS 150 LAB-01 ${NEUTRAL}`,
     ]);
-    expect(await requested(sis, `${API}/classattendance/`)).toEqual([
+    expect(await requested(sis, AREAS.attendance)).toEqual([
       'classattendance/colorMeasures',
       expect.stringMatching(/^classattendance\/studentAttendanceList\/7001\/30[15]$/),
       expect.stringMatching(/^classattendance\/studentAttendanceList\/7001\/30[15]$/),
@@ -237,9 +234,13 @@ test.describe('attendance overview', () => {
       page,
       sis,
     }) => {
-      await sis.fault({ path: `${LIST}/301`, status: 200, body: { Data: [term] } });
       await sis.fault({
-        path: `${API}/classattendance/colorMeasures`,
+        path: pathOf(ROUTES.attendanceList, 7001, 301),
+        status: 200,
+        body: { Data: [term] },
+      });
+      await sis.fault({
+        path: ROUTES.colorMeasures,
         status: 200,
         body: measures(flags[0], flags[1]),
       });
@@ -302,7 +303,9 @@ test.describe('attendance detail', () => {
     ]);
     await expect(shownSlide(page).getByText('Approved')).toHaveCSS('color', BLUE);
     await expect(shownSlide(page).getByText('2 Minutes Late')).toHaveCSS('color', ORANGE);
-    expect(await requested(sis, ROSTER)).toEqual(['classattendance/attendanceRoster/9101']);
+    expect(await requested(sis, pathOf(ROUTES.attendanceRoster))).toEqual([
+      'classattendance/attendanceRoster/9101',
+    ]);
   });
 
   test('the filter lists exactly; its position is one for the screen, the marks stay with each roster', async ({
@@ -366,7 +369,7 @@ test.describe('attendance detail', () => {
         return Math.abs(box.getBoundingClientRect().height - shown.offsetHeight) < 1;
       });
     await expect.poll(fits).toBe(true);
-    expect(await requested(sis, ROSTER)).toEqual([
+    expect(await requested(sis, pathOf(ROUTES.attendanceRoster))).toEqual([
       'classattendance/attendanceRoster/9101',
       'classattendance/attendanceRoster/9102',
     ]);
@@ -405,7 +408,7 @@ test.describe('attendance detail', () => {
     page,
     sis,
   }) => {
-    await sis.fault({ path: `${ROSTER}/9101`, status: 500, times: 1 });
+    await sis.fault({ path: pathOf(ROUTES.attendanceRoster, 9101), status: 500, times: 1 });
     await openAttendanceDetail(page, DEMO, 'CS 301', { rosterArrives: false });
     await expect(shownSlide(page).getByLabel('Loading attendance roster')).toBeVisible();
     await componentTabs(page).nth(1).click();
@@ -417,7 +420,7 @@ test.describe('attendance detail', () => {
       shownSlide(page).getByRole('heading', { name: 'Attendance Roster' }),
     ).toBeVisible();
     expect(await meetings(shownSlide(page))).toEqual(LECTURE_MEETINGS);
-    expect(await requested(sis, ROSTER)).toEqual([
+    expect(await requested(sis, pathOf(ROUTES.attendanceRoster))).toEqual([
       'classattendance/attendanceRoster/9101',
       'classattendance/attendanceRoster/9102',
       'classattendance/attendanceRoster/9101',
@@ -442,7 +445,7 @@ test.describe('attendance detail', () => {
     sis,
   }) => {
     await openAttendanceDetail(page, DEMO, 'CS 301');
-    await sis.fault({ path: `${ROSTER}/9102`, delayMs: 1500, times: 1 });
+    await sis.fault({ path: pathOf(ROUTES.attendanceRoster, 9102), delayMs: 1500, times: 1 });
     await componentTabs(page).nth(1).click();
     await expect(rosterSpinners(page)).toHaveCount(2);
     await expect(rosterSpinners(page)).toHaveCount(0, { timeout: 5000 });
@@ -454,7 +457,11 @@ test.describe('attendance detail', () => {
     sis,
   }) => {
     const onTime = { scheduleEntryStartTime: '2026-09-01T09:00:00', present: 'Y', tardy: null };
-    await sis.fault({ path: `${ROSTER}/9101`, status: 200, body: { Data: [onTime] } });
+    await sis.fault({
+      path: pathOf(ROUTES.attendanceRoster, 9101),
+      status: 200,
+      body: { Data: [onTime] },
+    });
     await openAttendanceDetail(page, DEMO, 'CS 301');
     const lecture = shownSlide(page);
     const placeholder = lecture.getByText('No record found', { exact: true });
@@ -475,9 +482,16 @@ test.describe('attendance detail', () => {
     page,
     sis,
   }) => {
-    await sis.fault({ path: `${ROSTER}/9101`, delayMs: 800, times: 1 });
-    await sis.fault({ path: `${ROSTER}/9102`, status: 500, delayMs: 2000, times: 1 });
-    const failed = page.waitForResponse((reply) => reply.url().endsWith(`${ROSTER}/9102`));
+    await sis.fault({ path: pathOf(ROUTES.attendanceRoster, 9101), delayMs: 800, times: 1 });
+    await sis.fault({
+      path: pathOf(ROUTES.attendanceRoster, 9102),
+      status: 500,
+      delayMs: 2000,
+      times: 1,
+    });
+    const failed = page.waitForResponse((reply) =>
+      reply.url().endsWith(pathOf(ROUTES.attendanceRoster, 9102)),
+    );
     await openAttendanceDetail(page, DEMO, 'CS 301', { rosterArrives: false });
     await componentTabs(page).nth(1).click();
     await expect(rosterSpinners(page)).toHaveCount(2);
@@ -488,7 +502,7 @@ test.describe('attendance detail', () => {
     await componentTabs(page).first().click();
     await expect(componentTabs(page).first()).toHaveAttribute('aria-selected', 'true');
     expect(await meetings(shownSlide(page))).toEqual(LECTURE_MEETINGS);
-    expect(await requested(sis, ROSTER)).toEqual([
+    expect(await requested(sis, pathOf(ROUTES.attendanceRoster))).toEqual([
       'classattendance/attendanceRoster/9101',
       'classattendance/attendanceRoster/9102',
     ]);

@@ -1,5 +1,7 @@
+import { ROUTES } from './steps/api-paths';
 import { alertPopup, confirmAlert } from './steps/popups';
 import { field, fillSignIn, loginButton } from './steps/sign-in';
+import { settledWait } from './steps/waits';
 import { DEMO, expect, test } from './kit';
 
 // What a student may type: very long texts, emoji, right-to-left script, quotes, SQL-like text.
@@ -14,8 +16,6 @@ const HOSTILE_TEXT = `Robert'); DROP TABLE students;-- "quoted" \`tick\` שלו�
 const LONG_NAME = repeatedTo(HOSTILE_TEXT, 10_000);
 const LONG_PASSWORD = repeatedTo(`p@ss ${HOSTILE_TEXT}`, 10_000);
 
-const TENANT_CHECK = '/api/v1/core/Provisioning/tenant/validate';
-
 test('a user name and password of 10,000 characters reach the server as typed, and nowhere else', async ({
   page,
   sis,
@@ -27,7 +27,7 @@ test('a user name and password of 10,000 characters reach the server as typed, a
   await expect(field(page, 'Password')).toHaveValue(LONG_PASSWORD);
 
   const log = await sis.requests();
-  const grant = log.find((entry) => entry.path === '/token');
+  const grant = log.find((entry) => entry.path === ROUTES.token);
   const fields = new URLSearchParams(grant?.body);
   expect([...fields.keys()]).toEqual(['username', 'password', 'grant_type']);
   expect(fields.get('username')).toBe(LONG_NAME);
@@ -60,7 +60,7 @@ test.describe('institution codes', () => {
       await confirmAlert(page, 'Invalid Tenant!', 'Incorrect tenant code entered');
       const [check, ...others] = await sis.requests();
       expect(others).toEqual([]);
-      expect(check.path).toBe(TENANT_CHECK);
+      expect(check.path).toBe(ROUTES.tenant);
       expect(check.query).toEqual({ tenantCode: code });
     });
   }
@@ -77,9 +77,10 @@ test.describe('institution codes', () => {
     await fillSignIn(page, { ...DEMO, tenant: LONG_NAME });
     await loginButton(page).click();
     await expect(loginButton(page)).toBeEnabled();
-    await page.waitForTimeout(300);
+    // No popup follows the quiet failure.
+    await settledWait(page);
     await expect(alertPopup(page)).toHaveCount(0);
-    expect(await sis.requests({ path: '/token' })).toEqual([]);
+    expect(await sis.requests({ path: ROUTES.token })).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.tenant'))).toBeNull();
   });
 
@@ -88,16 +89,17 @@ test.describe('institution codes', () => {
     sis,
   }) => {
     // Any code is accepted, so it is stored and rides on the next requests.
-    await sis.fault({ path: TENANT_CHECK, status: 200, body: { Data: true } });
+    await sis.fault({ path: ROUTES.tenant, status: 200, body: { Data: true } });
     const code = 'שלום 😀';
     await page.goto('/');
     await fillSignIn(page, { ...DEMO, tenant: code });
     await loginButton(page).click();
     await expect(loginButton(page)).toBeEnabled();
-    await page.waitForTimeout(300);
+    // No popup follows the quiet failure.
+    await settledWait(page);
     await expect(alertPopup(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/$/);
-    expect(await sis.requests({ path: '/token' })).toEqual([]);
+    expect(await sis.requests({ path: ROUTES.token })).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.tenant'))).toBe(code);
   });
 });

@@ -1,12 +1,10 @@
 import { readFile } from 'node:fs/promises';
-import { Download, Page } from '@playwright/test';
+import { Download, Locator, Page } from '@playwright/test';
 
 import { billFixtures } from '../server/fixtures/bills';
-import { confirmAlert } from './steps/popups';
+import { ROUTES } from './steps/api-paths';
+import { alertPopup, confirmAlert } from './steps/popups';
 import {
-  DETAILS_PATH,
-  PRINT_PATH,
-  TEMPLATES_PATH,
   billTypePopup,
   blobAt,
   openBill,
@@ -29,6 +27,18 @@ function fixture(billCode: string) {
   }
   return found;
 }
+
+const MILLIONS_IN_WORDS =
+  'One million two hundred and thirty-four thousand five hundred and sixty-seven point eight nine only';
+
+/** The rows of a table of bill lines, below its column headers. */
+const lineRows = (scope: Page | Locator) => scope.getByRole('rowgroup').last().getByRole('row');
+
+/** The text of the summary card: its heading, then the three figures in their rows. */
+const summaryCard = (amount: string, lateFee: string, payment: string) =>
+  new RegExp(
+    `^Bill Summary\\s*Bill Amount\\s*${amount}\\s*Late Fee\\s*${lateFee}\\s*Payment Amount\\s*${payment}$`,
+  );
 
 const downloadSpinner = (page: Page) => page.getByRole('status');
 const radios = (page: Page) => billTypePopup(page).getByRole('radio');
@@ -64,25 +74,30 @@ test.describe('bill detail in billing mode', () => {
       ),
     );
     await expect(page.getByText('& due on')).toHaveCSS('color', ORANGE);
-    await expect(page.locator('th')).toHaveText(['Transaction', 'Debit', 'Credit', 'Running']);
-    const rows = page.locator('tbody tr');
+    await expect(page.getByRole('columnheader')).toHaveText([
+      'Transaction',
+      'Debit',
+      'Credit',
+      'Running',
+    ]);
+    const rows = lineRows(page);
     await expect(rows).toHaveText([
       new RegExp(`^Opening Balance\\s*${shownDate(details.billDate)}\\s*250.00$`),
       new RegExp(`^Tuition\\s*${shownDate(details.generatedDate)}\\s*1,750.50\\s*2,000.50$`),
       new RegExp(`^Card payment\\s*${shownDate(details.generatedDate)}\\s*500.00\\s*1,500.50$`),
     ]);
-    await expect(rows.nth(1).locator('td').nth(1)).toHaveCSS('color', GREEN);
-    await expect(rows.nth(2).locator('td').nth(2)).toHaveCSS('color', RED);
-    await expect(page.locator('.total-line')).toHaveText(/Total due within due date\s*1,500.50/);
-    await expect(page.locator('.amount-words')).toHaveText(
-      'One thousand five hundred point five only',
-    );
+    await expect(rows.nth(1).getByRole('cell').nth(1)).toHaveCSS('color', GREEN);
+    await expect(rows.nth(2).getByRole('cell').nth(2)).toHaveCSS('color', RED);
+    await expect(page.getByText(/^Total due within due date\s*1,500.50$/)).toBeVisible();
+    await expect(
+      page.getByText('One thousand five hundred point five only', { exact: true }),
+    ).toBeVisible();
     const paths = (await sis.requests()).map((r) => r.url);
-    expect(paths.filter((url) => url.includes(DETAILS_PATH))).toEqual([
-      `${DETAILS_PATH}?billId=3101`,
+    expect(paths.filter((url) => url.includes(ROUTES.billDetails))).toEqual([
+      `${ROUTES.billDetails}?billId=3101`,
     ]);
-    expect(paths.filter((url) => url.includes(TEMPLATES_PATH))).toEqual([
-      `${TEMPLATES_PATH}?entitiesNames=DocumentTemplates`,
+    expect(paths.filter((url) => url.includes(ROUTES.lookups))).toEqual([
+      `${ROUTES.lookups}?entitiesNames=DocumentTemplates`,
     ]);
   });
 
@@ -90,12 +105,10 @@ test.describe('bill detail in billing mode', () => {
     page,
     sis,
   }) => {
-    await sis.fault({ path: TEMPLATES_PATH, status: 500 });
+    await sis.fault({ path: ROUTES.lookups, status: 500 });
     await openBills(page, DEMO);
     await openBill(page, 'B-YESTERDAY');
-    await expect(page.locator('.amount-words')).toHaveText(
-      'One million two hundred and thirty-four thousand five hundred and sixty-seven point eight nine only',
-    );
+    await expect(page.getByText(MILLIONS_IN_WORDS, { exact: true })).toBeVisible();
     await openBillTypePopup(page);
     await expect(radios(page)).toHaveCount(0);
     await billTypePopup(page).getByRole('button', { name: 'Cancel' }).click();
@@ -106,11 +119,11 @@ test.describe('bill detail in billing mode', () => {
     page,
     sis,
   }) => {
-    await sis.fault({ path: DETAILS_PATH, status: 500 });
+    await sis.fault({ path: ROUTES.billDetails, status: 500 });
     await openBills(page, DEMO);
     await openBill(page, 'B-DUE-TODAY');
     await expect(page.getByLabel('Loading bill')).toBeVisible();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(alertPopup(page)).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/app\/bills$/);
   });
@@ -122,46 +135,44 @@ test.describe('bill detail in invoice mode', () => {
     await openBill(page, 'INV/2026/0007');
     const { bill, details } = fixture('INV/2026/0007');
     const summary = page.getByRole('region', { name: 'Summary' });
-    await expect(summary.locator('.pill')).toHaveText('Not Paid');
+    await expect(summary.getByText('Not Paid', { exact: true })).toBeVisible();
     await expect(summary.locator('.pill')).toHaveCSS('background-color', ORANGE);
-    await expect(summary.locator('.summary-line').last()).toHaveText(
-      new RegExp(
-        `^Due on ${shownDate(details.dueDate)}\\s*\\|\\s*Valid Till ${shownDate(bill.validityDate ?? '')}$`,
+    await expect(
+      summary.getByText(
+        new RegExp(
+          `^Due on ${shownDate(details.dueDate)}\\s*\\|\\s*Valid Till ${shownDate(bill.validityDate ?? '')}$`,
+        ),
       ),
+    ).toBeVisible();
+    await expect(summary.getByText('Valid Till', { exact: true })).toHaveCSS(
+      'font-style',
+      'italic',
     );
-    await expect(summary.locator('i')).toHaveText('Valid Till');
     const card = page.getByRole('region', { name: 'Bill Summary' });
-    await expect(card.locator('.card-row')).toHaveText([
-      /Bill Amount\s*1,500.75/,
-      /Late Fee\s*25.00/,
-      /Payment Amount\s*---/,
-    ]);
-    await expect(card.locator('.card-row').nth(1).locator('span').last()).toHaveCSS(
-      'color',
-      ORANGE,
-    );
+    await expect(card).toHaveText(summaryCard('1,500.75', '25.00', '---'));
+    await expect(card.getByText('25.00', { exact: true })).toHaveCSS('color', ORANGE);
     const lines = page.getByRole('region', { name: 'Bill Detail' });
-    await expect(lines.locator('th')).toHaveText(['Item', 'Amount (EUR)']);
-    await expect(lines.locator('tbody tr')).toHaveText([
+    await expect(lines.getByRole('columnheader')).toHaveText(['Item', 'Amount (EUR)']);
+    await expect(lineRows(lines)).toHaveText([
       new RegExp(`^Semester contribution\\s*${shownDate(details.generatedDate)}\\s*1,475.75$`),
       /^Late fee\s*.*\s*25.00$/,
     ]);
-    await expect(lines.locator('.total-line')).toHaveText(/Total due within due date\s*1,500.75/);
-    await expect(lines.locator('.amount-words')).toHaveText(
-      'One thousand five hundred point seven five only',
-    );
+    await expect(lines.getByText(/^Total due within due date\s*1,500.75$/)).toBeVisible();
+    await expect(
+      lines.getByText('One thousand five hundred point seven five only', { exact: true }),
+    ).toBeVisible();
   });
 
   test('a bill without lines shows the summary card only', async ({ page }) => {
     await openBills(page, METRO);
     await openBill(page, 'INV-2026-0003');
-    await expect(page.getByRole('region', { name: 'Summary' }).locator('.pill')).toHaveText(
-      'Settled',
-    );
-    await expect(page.getByText('Valid Till')).toHaveCount(0);
     await expect(
-      page.getByRole('region', { name: 'Bill Summary' }).locator('.card-row'),
-    ).toHaveText([/Bill Amount\s*0.00/, /Late Fee\s*---/, /Payment Amount\s*1,200.00/]);
+      page.getByRole('region', { name: 'Summary' }).getByText('Settled', { exact: true }),
+    ).toBeVisible();
+    await expect(page.getByText('Valid Till')).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Bill Summary' })).toHaveText(
+      summaryCard('0.00', '---', '1,200.00'),
+    );
     await expect(page.getByRole('region', { name: 'Bill Detail' })).toHaveCount(0);
     await expect(page.getByText('Total due within due date')).toHaveCount(0);
     await expect(page.locator('.amount-words')).toHaveCount(0);
@@ -172,19 +183,19 @@ test.describe('bill detail in invoice mode', () => {
   }) => {
     await openBills(page, METRO);
     await openBill(page, 'INV-2026-0006');
-    await expect(page.locator('.pill')).toHaveText('Partially paid');
     await expect(
-      page.getByRole('region', { name: 'Bill Summary' }).locator('.card-row'),
-    ).toHaveText([/Bill Amount\s*900.00/, /Late Fee\s*---/, /Payment Amount\s*300.00/]);
-    await expect(page.locator('.amount-words')).toHaveText(
-      'One million two hundred and thirty-four thousand five hundred and sixty-seven point eight nine only',
+      page.getByRole('region', { name: 'Summary' }).getByText('Partially paid', { exact: true }),
+    ).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Bill Summary' })).toHaveText(
+      summaryCard('900.00', '---', '300.00'),
     );
+    await expect(page.getByText(MILLIONS_IN_WORDS, { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await openBill(page, 'INV-2026-0005');
-    await expect(
-      page.getByRole('region', { name: 'Bill Summary' }).locator('.card-row').nth(1),
-    ).toHaveText(/Late Fee\s*---/);
-    await expect(page.locator('.amount-words')).toHaveText('Minus twelve point five only');
+    await expect(page.getByRole('region', { name: 'Bill Summary' })).toHaveText(
+      /Late Fee\s*---\s*Payment Amount/,
+    );
+    await expect(page.getByText('Minus twelve point five only', { exact: true })).toBeVisible();
   });
 });
 
@@ -197,11 +208,11 @@ test.describe('bill download', () => {
     await openBill(page, 'B-DUE-TODAY');
     await openBillTypePopup(page);
     await expect(radios(page)).toHaveText(['Standard bill', 'Detailed bill']);
-    await expect(radios(page).and(page.locator('[aria-checked="true"]'))).toHaveCount(0);
+    await expect(billTypePopup(page).getByRole('radio', { checked: true })).toHaveCount(0);
     await expect(doneButton(page)).toHaveCSS('font-weight', '700');
     await doneButton(page).click();
     await expect(billTypePopup(page)).toHaveCount(1);
-    expect(await sis.requests({ path: PRINT_PATH })).toHaveLength(0);
+    expect(await sis.requests({ path: ROUTES.printBill })).toHaveLength(0);
     await billTypePopup(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(billTypePopup(page)).toHaveCount(0);
   });
@@ -232,7 +243,7 @@ test.describe('bill download', () => {
 
     // Opening the popup again marks no template.
     await openBillTypePopup(page);
-    await expect(radios(page).and(page.locator('[aria-checked="true"]'))).toHaveCount(0);
+    await expect(billTypePopup(page).getByRole('radio', { checked: true })).toHaveCount(0);
     await billTypePopup(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(billTypePopup(page)).toHaveCount(0);
 
@@ -241,7 +252,7 @@ test.describe('bill download', () => {
     const short = await bytesOf(standard);
     expect(short.length).toBeLessThan(long.length);
     expect(short.toString('latin1')).toMatch(/%%EOF\n$/);
-    const queries = (await sis.requests({ path: PRINT_PATH })).map((r) => r.query);
+    const queries = (await sis.requests({ path: ROUTES.printBill })).map((r) => r.query);
     expect(queries).toEqual([
       { billId: '3101', type: 'BILL_DET' },
       { billId: '3101', type: 'BILL_STD' },
@@ -260,7 +271,7 @@ test.describe('bill download', () => {
 
   test('the document is typed as PDF whatever type the reply has', async ({ page, sis }) => {
     await recordOpenedTabs(page);
-    await sis.fault({ path: PRINT_PATH, status: 200, body: '<script>alert(1)</script>' });
+    await sis.fault({ path: ROUTES.printBill, status: 200, body: '<script>alert(1)</script>' });
     await openBills(page, DEMO);
     await openBill(page, 'B-DUE-TODAY');
     await downloadAs(page, 'Standard bill');
@@ -286,7 +297,7 @@ test.describe('bill download', () => {
     ['no reply at all', 0, 'the server could not be reached'],
   ] as const) {
     test(`a failure with ${name}: "Bill fetching crashed - ${reason}"`, async ({ page, sis }) => {
-      await sis.fault({ path: PRINT_PATH, status });
+      await sis.fault({ path: ROUTES.printBill, status });
       await openBills(page, DEMO);
       await openBill(page, 'B-DUE-TODAY');
       await openBillTypePopup(page);

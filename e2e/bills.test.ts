@@ -1,7 +1,8 @@
+import type { Page } from '@playwright/test';
+
 import { billFixtures } from '../server/fixtures/bills';
+import { API, ROUTES, pathOf } from './steps/api-paths';
 import {
-  BILLS_PATH,
-  MODE_PATH,
   billRow,
   billRows,
   filterButton,
@@ -12,6 +13,7 @@ import {
   shownDate,
   toolbarEnd,
 } from './steps/financials';
+import { alertPopup } from './steps/popups';
 import { ATTBILLS, DEMO, METRO, expect, test } from './kit';
 
 const ORANGE = 'rgb(255, 152, 0)';
@@ -30,8 +32,13 @@ function fixtureBills(admission: number) {
 const dueOf = (admission: number, code: string) =>
   fixtureBills(admission).find((bill) => bill.billCode === code)?.dueDate ?? '';
 
-const codes = async (page: import('@playwright/test').Page) =>
-  (await billRows(page).locator('.code').allTextContents()).map((text) => text.trim());
+/** The bills listed are those of the codes, in their order. */
+async function expectCodes(page: Page, codes: readonly string[]): Promise<void> {
+  await expect(billRows(page)).toHaveCount(codes.length);
+  for (const [index, code] of codes.entries()) {
+    await expect(billRows(page).nth(index).getByText(code, { exact: true })).toBeVisible();
+  }
+}
 
 test.describe('bills in billing mode', () => {
   test('lists due bills nearest first, then post-due bills greyed, most recently passed first', async ({
@@ -46,13 +53,7 @@ test.describe('bills in billing mode', () => {
       dueOf(7001, a).localeCompare(dueOf(7001, b)),
     );
     await expect(billRows(page)).toHaveCount(6);
-    expect(await codes(page)).toEqual([
-      'B-DUE-TODAY',
-      'B/2026 07',
-      ...later,
-      'B-YESTERDAY',
-      'B-LONG-PAST',
-    ]);
+    await expectCodes(page, ['B-DUE-TODAY', 'B/2026 07', ...later, 'B-YESTERDAY', 'B-LONG-PAST']);
 
     const today = billRow(page, 'B-DUE-TODAY');
     await expect(today.locator('.date').first()).toHaveText(
@@ -75,8 +76,8 @@ test.describe('bills in billing mode', () => {
       shownDate(fixtureBills(7001)[5].billDate),
     );
 
-    const log = await sis.requests({ path: '/api/v1/core/b' });
-    expect(log.map((r) => r.path)).toEqual([MODE_PATH, `${BILLS_PATH}7001`]);
+    const log = await sis.requests({ path: `${API}/bill` });
+    expect(log.map((r) => r.path)).toEqual([ROUTES.billModels, pathOf(ROUTES.studentBills, 7001)]);
   });
 
   test('the filter popup narrows the list, scrolls it to the top and keeps the pick marked', async ({
@@ -94,7 +95,7 @@ test.describe('bills in billing mode', () => {
     await popup.getByRole('radio', { name: 'Post Due' }).click();
     await expect(popup).toHaveCount(0);
     await expect(filterButton(page)).toHaveText('Post Due');
-    expect(await codes(page)).toEqual(['B-YESTERDAY', 'B-LONG-PAST']);
+    await expectCodes(page, ['B-YESTERDAY', 'B-LONG-PAST']);
 
     await pickFilter(page, 'Due Bills');
     await expect(filterButton(page)).toHaveText('Due Bills');
@@ -114,7 +115,7 @@ test.describe('bills in billing mode', () => {
     await expect(filterButton(page)).toHaveText('Due Bills');
     await expect(billRows(page)).toHaveCount(4);
     // Filters send no request.
-    expect(await sis.requests({ path: BILLS_PATH })).toHaveLength(1);
+    expect(await sis.requests({ path: pathOf(ROUTES.studentBills) })).toHaveLength(1);
   });
 
   test('picking a filter scrolls the list back to its top', async ({ page }) => {
@@ -139,7 +140,7 @@ test.describe('bills in billing mode', () => {
 
   test('no bills at all: "No record found"', async ({ page, sis }) => {
     await sis.fault({
-      path: `${BILLS_PATH}7001`,
+      path: pathOf(ROUTES.studentBills, 7001),
       status: 200,
       body: { Data: { accountHolderBalance: [], accountHolderBills: [] } },
     });
@@ -153,7 +154,7 @@ test.describe('bills in billing mode', () => {
   ] as const) {
     test(`a mode lookup whose Data is ${name} means billing mode`, async ({ page, sis }) => {
       await sis.fault({
-        path: MODE_PATH,
+        path: ROUTES.billModels,
         status: 200,
         body: data === undefined ? {} : { Data: data },
       });
@@ -168,31 +169,31 @@ test.describe('bills in billing mode', () => {
   }
 
   test('a failed mode lookup keeps the spinner and asks for no bills', async ({ page, sis }) => {
-    await sis.fault({ path: MODE_PATH, status: 500 });
+    await sis.fault({ path: ROUTES.billModels, status: 500 });
     await openBills(page, DEMO);
     await expect(page.getByLabel('Loading bills')).toBeVisible();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    expect(await sis.requests({ path: BILLS_PATH })).toHaveLength(0);
+    await expect(alertPopup(page)).toHaveCount(0);
+    expect(await sis.requests({ path: pathOf(ROUTES.studentBills) })).toHaveLength(0);
   });
 
   test('the bills request waits for the mode lookup', async ({ page, sis }) => {
     await sis.fault({
-      path: MODE_PATH,
+      path: ROUTES.billModels,
       status: 200,
       body: { Data: [{ hiddenValue: 'SLCB' }] },
       delayMs: 800,
     });
     await openBills(page, DEMO);
     await expect(page.getByLabel('Loading bills')).toBeVisible();
-    expect(await sis.requests({ path: BILLS_PATH })).toHaveLength(0);
+    expect(await sis.requests({ path: pathOf(ROUTES.studentBills) })).toHaveLength(0);
     await expect(billRows(page)).toHaveCount(6);
   });
 
   test('a failed bills request keeps the spinner', async ({ page, sis }) => {
-    await sis.fault({ path: `${BILLS_PATH}7001`, status: 0 });
+    await sis.fault({ path: pathOf(ROUTES.studentBills, 7001), status: 0 });
     await openBills(page, DEMO);
     await expect(page.getByLabel('Loading bills')).toBeVisible();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(alertPopup(page)).toHaveCount(0);
   });
 });
 
@@ -202,15 +203,10 @@ test.describe('bills in invoice mode', () => {
   }) => {
     await openBills(page, METRO);
     await expect(toolbarEnd(page)).toHaveText('5,678.90 - EUR');
-    expect(await codes(page)).toEqual([
-      'INV/2026/0007',
-      'INV-2026-0006',
-      'INV-2026-0005',
-      'INV-2026-0003',
-    ]);
+    await expectCodes(page, ['INV/2026/0007', 'INV-2026-0006', 'INV-2026-0005', 'INV-2026-0003']);
 
     const unpaid = billRow(page, 'INV/2026/0007');
-    await expect(unpaid.locator('.pill')).toHaveText('Not Paid');
+    await expect(unpaid.getByText('Not Paid', { exact: true })).toBeVisible();
     await expect(unpaid.locator('.pill')).toHaveCSS('background-color', ORANGE);
     await expect(unpaid.locator('.date')).toHaveText([
       `Due on ${shownDate(dueOf(8001, 'INV/2026/0007'))}`,
@@ -222,17 +218,17 @@ test.describe('bills in invoice mode', () => {
       'Late Fee +25.00',
       '---',
     ]);
-    await expect(unpaid.locator('.late-fee')).toHaveCSS('color', ORANGE);
+    await expect(unpaid.getByText('Late Fee +25.00', { exact: true })).toHaveCSS('color', ORANGE);
 
     const paid = billRow(page, 'INV-2026-0003');
-    await expect(paid.locator('.pill')).toHaveText('Settled');
+    await expect(paid.getByText('Settled', { exact: true })).toBeVisible();
     await expect(paid.locator('.pill')).toHaveCSS('background-color', GREEN);
     await expect(paid.locator('.side.end > *')).toHaveText(['0.00', '---', '1,200.00']);
     await expect(paid.locator('.date')).toHaveCount(1);
 
     // A fee without the flag shows both the fee and "---"; a payment of 0 shows "---".
     const cancelled = billRow(page, 'INV-2026-0005');
-    await expect(cancelled.locator('.pill')).toHaveText('Voided');
+    await expect(cancelled.getByText('Voided', { exact: true })).toBeVisible();
     await expect(cancelled.locator('.pill')).toHaveCSS('background-color', RED);
     await expect(cancelled.locator('.side.end > *')).toHaveText([
       '640.00',
@@ -243,7 +239,7 @@ test.describe('bills in invoice mode', () => {
 
     // Another status: an uncoloured pill with the server's label, no glyph; a payment given as a text.
     const partial = billRow(page, 'INV-2026-0006');
-    await expect(partial.locator('.pill')).toHaveText('Partially paid');
+    await expect(partial.getByText('Partially paid', { exact: true })).toBeVisible();
     await expect(partial.locator('.pill')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
     await expect(partial.locator('.pill app-icon')).toHaveCount(0);
     await expect(partial.locator('.side.end > *')).toHaveText(['900.00', '300.00']);
@@ -263,12 +259,12 @@ test.describe('bills in invoice mode', () => {
     await filterPopup(page).getByRole('radio', { name: 'Unpaid' }).click();
     await expect(filterPopup(page)).toHaveCount(0);
     await expect(filterButton(page)).toHaveText('Unpaid');
-    expect(await codes(page)).toEqual(['INV/2026/0007']);
+    await expectCodes(page, ['INV/2026/0007']);
     await pickFilter(page, 'Paid');
-    expect(await codes(page)).toEqual(['INV-2026-0003']);
+    await expectCodes(page, ['INV-2026-0003']);
     await pickFilter(page, 'Cancelled');
     await expect(filterButton(page)).toHaveText('Cancelled');
-    expect(await codes(page)).toEqual(['INV-2026-0005']);
+    await expectCodes(page, ['INV-2026-0005']);
     await pickFilter(page, 'All Bills');
     await expect(billRows(page)).toHaveCount(4);
   });

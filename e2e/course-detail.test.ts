@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
+import { ROUTES, pathOf } from './steps/api-paths';
 import {
-  API,
   chooseTerm,
   contentScrollTop,
   courseSummary,
@@ -22,6 +22,8 @@ const scrollHeader = (page: Page) => page.locator('ion-header .scroll-header');
 const componentCard = (page: Page, heading: string) =>
   page.getByRole('region', { name: heading, exact: true });
 const courseRow = (page: Page) => page.locator('app-figure-row.course-figures');
+const attendanceHeadings = (page: Page) =>
+  page.getByRole('heading', { name: 'Attendance', exact: true });
 
 /** Opens a course of Fall 2026 from the Enrollment screen. */
 async function openFromEnrollment(page: Page, code: string): Promise<void> {
@@ -72,9 +74,9 @@ test.describe('course detail from Enrollment', () => {
   }) => {
     await openFromEnrollment(page, 'CS 301');
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('CS 301 - Algorithms');
-    await expect(page.locator('.detail-line')).toHaveText(
-      'Fall 2026 - Regular Academic Session | LEC-01 | CS, UGRD',
-    );
+    await expect(
+      page.getByText('Fall 2026 - Regular Academic Session | LEC-01 | CS, UGRD', { exact: true }),
+    ).toBeVisible();
     await expect(scrollHeader(page)).toHaveCount(0);
     expect(await figures(courseRow(page))).toEqual([
       'Units Taken 4.00',
@@ -84,19 +86,22 @@ test.describe('course detail from Enrollment', () => {
 
     const lecture = 'Lecture - CS 301 LEC-01';
     const lab = 'Laboratory - CS 301 LAB-02';
-    await expect(page.locator('.component-heading')).toHaveText([lecture, lab]);
-    await expect(componentCard(page, lecture).locator('h2')).toHaveCSS(
+    await expect(page.getByRole('heading', { level: 2 })).toHaveText([lecture, lab]);
+    await expect(componentCard(page, lecture).getByRole('heading', { level: 2 })).toHaveCSS(
       'background-color',
       'rgb(0, 145, 234)',
     );
-    await expect(componentCard(page, lab).locator('h2')).toHaveCSS('background-color', GREEN);
-    expect(await figures(componentCard(page, lecture).locator('.figures'))).toEqual([
+    await expect(componentCard(page, lab).getByRole('heading', { level: 2 })).toHaveCSS(
+      'background-color',
+      GREEN,
+    );
+    expect(await figures(componentCard(page, lecture))).toEqual([
       'Units Taken 3',
       'Aggregate 88.46%',
       'Projected Grade -',
     ]);
     // The component aggregate rounds the exact value: 1.005 is just below 1.005.
-    expect(await figures(componentCard(page, lab).locator('.figures'))).toEqual([
+    expect(await figures(componentCard(page, lab))).toEqual([
       'Units Taken 1',
       'Aggregate 1.00%',
       'Projected Grade -',
@@ -125,10 +130,10 @@ test.describe('course detail from Enrollment', () => {
       counts: ['14 Present', '6 0 Absent', '0 Tardy'],
     });
 
-    expect(await requested(sis, `${API}/studentclassenrollment/classes/`)).toEqual([
+    expect(await requested(sis, pathOf(ROUTES.classes))).toEqual([
       'studentclassenrollment/classes/50101',
     ]);
-    expect((await requested(sis, `${API}/classattendance/attendanceCount/`)).sort()).toEqual([
+    expect((await requested(sis, pathOf(ROUTES.attendanceCount))).sort()).toEqual([
       'classattendance/attendanceCount/9101',
       'classattendance/attendanceCount/9102',
     ]);
@@ -143,17 +148,17 @@ test.describe('course detail from Enrollment', () => {
     sis,
   }) => {
     await openFromEnrollment(page, 'CS 310');
-    await expect(page.locator('.component-heading')).toHaveText(['Lecture - CS 310 LEC-02']);
+    await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Lecture - CS 310 LEC-02']);
     expect(await figures(courseRow(page))).toEqual([
       'Units Taken 3.00',
       'Aggregate 0.00%',
       'Projected Grades -',
     ]);
     await expect
-      .poll(() => requested(sis, `${API}/classattendance/attendanceCount/`))
+      .poll(() => requested(sis, pathOf(ROUTES.attendanceCount)))
       .toEqual(['classattendance/attendanceCount/9111']);
     await expect(page.getByLabel('Loading attendance')).toHaveCount(0);
-    await expect(page.locator('app-attendance-stats')).toHaveCount(0);
+    await expect(attendanceHeadings(page)).toHaveCount(0);
   });
 
   test('health colours: the last measure that holds wins; a measure of the school applies', async ({
@@ -167,11 +172,11 @@ test.describe('course detail from Enrollment', () => {
     ]);
     const studio = 'Studio - ENGR 101 STU-01';
     // Type "X" has no colour of its own.
-    await expect(componentCard(page, studio).locator('h2')).toHaveCSS(
+    await expect(componentCard(page, studio).getByRole('heading', { level: 2 })).toHaveCSS(
       'background-color',
       'rgb(245, 245, 245)',
     );
-    expect(await figures(componentCard(page, studio).locator('.figures'))).toEqual([
+    expect(await figures(componentCard(page, studio))).toEqual([
       'Units Taken 2',
       'Aggregate -',
       'Projected Grade -',
@@ -181,7 +186,7 @@ test.describe('course detail from Enrollment', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await courseSummary(termCard(page, 'Fall 2026'), 'MATH 250').click();
     const tutorial = 'Tutorial';
-    expect(await figures(componentCard(page, tutorial).locator('.figures'))).toEqual([
+    expect(await figures(componentCard(page, tutorial))).toEqual([
       'Units Taken -',
       'Aggregate -',
       'Projected Grade -',
@@ -195,7 +200,7 @@ test.describe('course detail from Enrollment', () => {
 
   test('measures without a list colour every health #424242', async ({ page, sis }) => {
     await sis.fault({
-      path: `${API}/classattendance/allAttendanceDepartmentColorMeasure`,
+      path: ROUTES.departmentMeasures,
       status: 200,
       body: { Data: { departmentColorMeasures: [] } },
     });
@@ -208,14 +213,14 @@ test.describe('course detail from Enrollment', () => {
     page,
     sis,
   }) => {
-    await sis.fault({ path: `${API}/classattendance/attendanceCount/9101`, status: 500 });
+    await sis.fault({ path: pathOf(ROUTES.attendanceCount, 9101), status: 500 });
     await openFromEnrollment(page, 'CS 301');
     await expect(
       componentCard(page, 'Lecture - CS 301 LEC-01').getByLabel('Loading attendance'),
     ).toBeVisible();
     expect((await attendanceOf(page, 'Laboratory - CS 301 LAB-02')).health).toBe('70%');
 
-    await sis.fault({ path: `${API}/studentclassenrollment/classes/50102`, status: 500 });
+    await sis.fault({ path: pathOf(ROUTES.classes, 50102), status: 500 });
     await page.getByRole('button', { name: 'Back' }).click();
     await courseSummary(termCard(page, 'Fall 2026'), 'CS 310').click();
     await expect(page.getByLabel('Loading class components')).toBeVisible();
@@ -229,7 +234,7 @@ test.describe('course detail from Enrollment', () => {
       page,
     }) => {
       await openFromEnrollment(page, 'CS 301');
-      await expect(page.locator('app-attendance-stats')).toHaveCount(2);
+      await expect(attendanceHeadings(page)).toHaveCount(2);
       const block = await page
         .getByRole('heading', { level: 1 })
         .evaluate((element) => (element as HTMLElement).offsetHeight);
@@ -255,25 +260,29 @@ test.describe('course detail from Grades', () => {
     await expect(scrollHeader(page)).toHaveText(/^\s*CS 201\s*Data Structures\s*$/);
     await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
     await expect(page.locator('.detail-line')).toHaveCount(0);
-    await expect(page.locator('.outcome')).toHaveText(
-      /^\s*Congrats! You have earned a passing grade\s*$/,
-    );
-    await expect(page.locator('.outcome b')).toHaveCSS('color', GREEN);
+    await expect(
+      page.getByText('Congrats! You have earned a passing grade', { exact: true }),
+    ).toBeVisible();
+    await expect(page.getByText('Congrats!', { exact: true })).toHaveCSS('color', GREEN);
     expect(await figures(courseRow(page))).toEqual([
       'Units Taken 4.00',
       'Aggregate 93.46%',
       'Course Grade A',
       'Grade Point 4.00',
     ]);
-    expect(
-      await figures(componentCard(page, 'Lecture - CS 201 LEC-01').locator('.figures')),
-    ).toEqual(['Units Taken 3', 'Aggregate 93.46%', 'Grade A']);
-    expect(
-      await figures(componentCard(page, 'Laboratory - CS 201 LAB-03').locator('.figures')),
-    ).toEqual(['Units Taken 1', 'Aggregate 0.00%', 'Grade A']);
-    await expect(page.locator('.attendance')).toHaveCount(0);
-    expect(await requested(sis, `${API}/classattendance/attendanceCount/`)).toEqual([]);
-    expect(await requested(sis, `${API}/studentclassenrollment/classes/`)).toEqual([
+    expect(await figures(componentCard(page, 'Lecture - CS 201 LEC-01'))).toEqual([
+      'Units Taken 3',
+      'Aggregate 93.46%',
+      'Grade A',
+    ]);
+    expect(await figures(componentCard(page, 'Laboratory - CS 201 LAB-03'))).toEqual([
+      'Units Taken 1',
+      'Aggregate 0.00%',
+      'Grade A',
+    ]);
+    await expect(attendanceHeadings(page)).toHaveCount(0);
+    expect(await requested(sis, pathOf(ROUTES.attendanceCount))).toEqual([]);
+    expect(await requested(sis, pathOf(ROUTES.classes))).toEqual([
       'studentclassenrollment/classes/50301',
     ]);
 
@@ -310,14 +319,16 @@ test.describe('course detail from Grades', () => {
     test(`${code}: ${outcome ?? 'no message for another kind of grade'}`, async ({ page }) => {
       await openFromGrades(page, code);
       if (outcome === undefined) {
-        await expect(page.locator('.outcome')).toHaveCount(0);
+        await expect(page.getByText(/You have earned a (passing|failing) grade/)).toHaveCount(0);
       } else {
-        await expect(page.locator('.outcome')).toHaveText(outcome);
-        await expect(page.locator('.outcome b')).toHaveCSS('color', colour ?? '');
+        await expect(page.getByText(outcome, { exact: true })).toBeVisible();
+        // The first word, in bold, takes the outcome's colour.
+        const [word] = outcome.split(' ');
+        await expect(page.getByText(word, { exact: true })).toHaveCSS('color', colour ?? '');
       }
       expect(await figures(courseRow(page))).toEqual(courseFigures);
       for (const [heading, shown] of componentFigures) {
-        expect(await figures(componentCard(page, heading).locator('.figures'))).toEqual(shown);
+        expect(await figures(componentCard(page, heading))).toEqual(shown);
       }
       await scrollContentTo(page, 100);
       await expect(scrollHeader(page)).toBeVisible();

@@ -1,3 +1,4 @@
+import { ROUTES } from './steps/api-paths';
 import {
   busyOverlay,
   forwardButton,
@@ -58,7 +59,7 @@ test.describe('home dashboard', () => {
   test('a failed person load keeps the spinner', async ({ page, sis }) => {
     await signIn(page, DEMO);
     await sis.fault({
-      path: '/api/v1/core/communicationLog/notifications/unreadCount',
+      path: ROUTES.unreadCount,
       status: 500,
     });
     await forwardButton(page).click();

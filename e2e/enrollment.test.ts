@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
+import { AREAS, ROUTES, pathOf } from './steps/api-paths';
 import {
-  API,
   chooseTerm,
   contentScrollTop,
   courseCard,
@@ -20,10 +20,8 @@ import {
 } from './steps/academics';
 import { CAPS, DEMO, METRO, expect, test } from './kit';
 
-const TERM_DATA = `${API}/studentclassenrollment/enrollments/7001`;
-const termHeadings = (page: Page) => termCards(page).locator('h2');
+const termHeadings = (page: Page) => termCards(page).getByRole('heading', { level: 2 });
 const totals = (page: Page) => page.getByRole('group', { name: 'Totals' });
-const noRecord = (page: Page) => page.locator('.no-record');
 
 test.describe('enrollment', () => {
   test('opens on the current terms in student-terms order, each term loaded once', async ({
@@ -37,7 +35,7 @@ test.describe('enrollment', () => {
     const fall = termCard(page, 'Fall 2026');
     await expect(courseSummary(fall, 'CS 301')).toBeVisible();
     // A present term hides its earned units and term average while they are zero.
-    expect(await figures(fall.locator('.figures'))).toEqual(['Units Taken 16.00', 'CGPA 3.42']);
+    expect(await figures(fall)).toEqual(['Units Taken 16.00', 'CGPA 3.42']);
     expect(await sessionOutline(fall)).toEqual([
       '# Late Start Session',
       '# Dynamic Dated Session',
@@ -52,27 +50,27 @@ test.describe('enrollment', () => {
       /^\s*CS 301\s*Repeating\s*LEC-01 \| CS, UGRD\s*$/,
     );
     await expect(courseSummary(fall, 'CS 310')).not.toContainText('Repeat');
-    await expect(courseCard(fall, 'CS 399').locator('.units')).toHaveText(/^\s*3\.0\s*Units\s*$/);
+    await expect(courseCard(fall, 'CS 399').getByText(/^3\.0\s*Units$/)).toBeVisible();
     await expect(termCard(page, 'Winter 2026 Intersession')).toHaveText(
       /Term not activated for this student/,
     );
     await expect(totals(page)).toHaveCount(0);
 
-    expect((await requested(sis, TERM_DATA)).sort()).toEqual([
+    expect((await requested(sis, pathOf(ROUTES.enrollments, 7001))).sort()).toEqual([
       'studentclassenrollment/enrollments/7001/301',
       'studentclassenrollment/enrollments/7001/305',
     ]);
-    expect(await requested(sis, `${API}/classattendance/`)).toEqual([
+    expect(await requested(sis, AREAS.attendance)).toEqual([
       'classattendance/allAttendanceDepartmentColorMeasure',
     ]);
-    expect(await requested(sis, `${API}/ManageStudent/`)).toEqual(['ManageStudent/7001']);
+    expect(await requested(sis, pathOf(ROUTES.manageStudent))).toEqual(['ManageStudent/7001']);
   });
 
   test('a term that fails keeps its spinner until a choice lists it again; "Current Terms" goes by each term as it stands', async ({
     page,
     sis,
   }) => {
-    await sis.fault({ path: `${TERM_DATA}/301`, status: 500, times: 1 });
+    await sis.fault({ path: pathOf(ROUTES.enrollments, 7001, 301), status: 500, times: 1 });
     await openTermScreen(page, DEMO, 'Enrollment');
     await expect(termCard(page, 'Winter 2026 Intersession')).toHaveText(/not activated/);
     await expect(page.getByLabel('Loading Fall 2026')).toBeVisible();
@@ -89,7 +87,7 @@ test.describe('enrollment', () => {
     // Its own record calls Summer 2026 past, so it shows all four figures...
     const summer = termCard(page, 'Summer 2026');
     await expect(courseSummary(summer, 'STAT 200')).toBeVisible();
-    expect(await figures(summer.locator('.figures'))).toEqual([
+    expect(await figures(summer)).toEqual([
       'Units Taken 3.00',
       'Units Earned 3.00',
       'SGPA 4.00',
@@ -103,12 +101,11 @@ test.describe('enrollment', () => {
     await expect(termHeadings(page)).toHaveText(['Fall 2026', 'Winter 2026 Intersession']);
     await expect.poll(() => contentScrollTop(page)).toBe(0);
 
-    expect((await requested(sis, TERM_DATA)).map((path) => path.split('/').at(-1)).sort()).toEqual([
-      '301',
-      '301',
-      '302',
-      '305',
-    ]);
+    expect(
+      (await requested(sis, pathOf(ROUTES.enrollments, 7001)))
+        .map((path) => path.split('/').at(-1))
+        .sort(),
+    ).toEqual(['301', '301', '302', '305']);
   });
 
   test('"All Terms": the totals, every term with its figures, and a single term after it', async ({
@@ -130,7 +127,7 @@ test.describe('enrollment', () => {
     const spring = termCard(page, 'Spring 2026');
     await expect(courseSummary(spring, 'CS 201')).toBeVisible();
     // sgpa arrives as the text "3.456".
-    expect(await figures(spring.locator('.figures'))).toEqual([
+    expect(await figures(spring)).toEqual([
       'Units Taken 16.00',
       'Units Earned 12.00',
       'SGPA 3.46',
@@ -148,14 +145,14 @@ test.describe('enrollment', () => {
     // A past term with an sgpa of null and no earned units shows both as 0.00.
     const fall2025 = termCard(page, 'Fall 2025');
     await expect(courseSummary(fall2025, 'CS 101')).toBeVisible();
-    expect(await figures(fall2025.locator('.figures'))).toEqual([
+    expect(await figures(fall2025)).toEqual([
       'Units Taken 9.00',
       'Units Earned 0.00',
       'SGPA 0.00',
       'CGPA 3.30',
     ]);
-    expect(await requested(sis, `${TERM_DATA}/305`)).toHaveLength(1);
-    expect(await requested(sis, `${API}/ManageStudent/`)).toHaveLength(1);
+    expect(await requested(sis, pathOf(ROUTES.enrollments, 7001, 305))).toHaveLength(1);
+    expect(await requested(sis, pathOf(ROUTES.manageStudent))).toHaveLength(1);
 
     await chooseTerm(page, 'Spring 2026');
     await expect(termModeButton(page)).toHaveText(/^\s*Spring 2026\s*Enrollments\s*$/);
@@ -163,7 +160,7 @@ test.describe('enrollment', () => {
     await expect(termHeadings(page)).toHaveCount(0);
     await expect(totals(page)).toHaveCount(0);
     await expect(courseSummary(page, 'CS 201')).toBeVisible();
-    expect(await requested(sis, `${TERM_DATA}/303`)).toHaveLength(1);
+    expect(await requested(sis, pathOf(ROUTES.enrollments, 7001, 303))).toHaveLength(1);
   });
 
   test('the popup: radio marks, CANCEL, a tap outside, at most 80% of the screen and scrolling', async ({
@@ -175,9 +172,13 @@ test.describe('enrollment', () => {
       term: `Term ${i + 1}`,
       presentTermFlag: 'N',
     }));
-    await sis.fault({ path: `${API}/term/studentTerms/7001`, status: 200, body: { Data: terms } });
+    await sis.fault({
+      path: pathOf(ROUTES.studentTerms, 7001),
+      status: 200,
+      body: { Data: terms },
+    });
     await openTermScreen(page, DEMO, 'Enrollment');
-    await expect(noRecord(page)).toHaveText(
+    await expect(page.getByRole('main')).toHaveText(
       /No record found\s*Student doesn't have any current term/,
     );
     await sis.clearRequests();
@@ -214,7 +215,7 @@ test.describe('enrollment', () => {
     await openTermPopup(page);
     await page.touchscreen.tap(10, 820);
     await expect(termPopup(page)).toHaveCount(0);
-    await expect(noRecord(page)).toBeVisible();
+    await expect(page.getByText('No record found', { exact: true })).toBeVisible();
     expect(await sis.requests()).toEqual([]);
 
     // The empty mark of another item chooses it.
@@ -225,7 +226,7 @@ test.describe('enrollment', () => {
       .click();
     await expect(termPopup(page)).toHaveCount(0);
     await expect(termModeButton(page)).toHaveText(/Term 2/);
-    expect(await requested(sis, TERM_DATA)).toEqual([
+    expect(await requested(sis, pathOf(ROUTES.enrollments, 7001))).toEqual([
       'studentclassenrollment/enrollments/7001/1001',
     ]);
   });
@@ -234,11 +235,11 @@ test.describe('enrollment', () => {
     page,
   }) => {
     await openTermScreen(page, CAPS, 'Enrollment');
-    await expect(noRecord(page)).toHaveText(
+    await expect(page.getByRole('main')).toHaveText(
       /^\s*No record found\s*Student doesn't have any current term\s*$/,
     );
     await chooseTerm(page, 'All Terms');
-    await expect(noRecord(page)).toHaveText(
+    await expect(page.getByRole('main')).toHaveText(
       /^\s*No record found\s*Student is not enrolled in any term\s*$/,
     );
     await expect(totals(page)).toHaveCount(0);
@@ -265,7 +266,7 @@ test.describe('enrollment', () => {
     ],
   ] as const) {
     test(`the totals of ${name}`, async ({ page, sis }) => {
-      await sis.fault({ path: `${API}/ManageStudent/7001`, ...reply });
+      await sis.fault({ path: pathOf(ROUTES.manageStudent, 7001), ...reply });
       await openTermScreen(page, DEMO, 'Enrollment');
       await chooseTerm(page, 'All Terms');
       await expect(totals(page)).toHaveText(shown);
@@ -277,7 +278,7 @@ test.describe('enrollment', () => {
     sis,
   }) => {
     await sis.fault({
-      path: `${API}/classattendance/allAttendanceDepartmentColorMeasure`,
+      path: ROUTES.departmentMeasures,
       status: 503,
     });
     await openTermScreen(page, DEMO, 'Enrollment', { startUpAnswers: false });
@@ -285,7 +286,7 @@ test.describe('enrollment', () => {
     await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
     await openTermPopup(page);
     await expect(termPopup(page).getByRole('radio')).toHaveCount(0);
-    expect(await requested(sis, TERM_DATA)).toEqual([]);
+    expect(await requested(sis, pathOf(ROUTES.enrollments, 7001))).toEqual([]);
   });
 
   test('bad term data: text and null figures, no sessions, an empty Data list', async ({
@@ -293,7 +294,7 @@ test.describe('enrollment', () => {
     sis,
   }) => {
     await sis.fault({
-      path: `${TERM_DATA}/301`,
+      path: pathOf(ROUTES.enrollments, 7001, 301),
       status: 200,
       body: {
         Data: [
@@ -308,17 +309,21 @@ test.describe('enrollment', () => {
         ],
       },
     });
-    await sis.fault({ path: `${TERM_DATA}/305`, status: 200, body: { Data: [] } });
+    await sis.fault({
+      path: pathOf(ROUTES.enrollments, 7001, 305),
+      status: 200,
+      body: { Data: [] },
+    });
     await openTermScreen(page, DEMO, 'Enrollment');
     const fall = termCard(page, 'Fall 2026');
-    await expect(fall.locator('.figures')).toBeVisible();
-    expect(await figures(fall.locator('.figures'))).toEqual([
+    await expect(fall.getByRole('term').first()).toBeVisible();
+    expect(await figures(fall)).toEqual([
       'Units Taken',
       'Units Earned 0.00',
       'SGPA 0.00',
       'CGPA 0.00',
     ]);
-    await expect(fall.locator('.session-name')).toHaveCount(0);
+    await expect(fall.getByRole('heading', { level: 3 })).toHaveCount(0);
     await expect(page.getByLabel('Loading Winter 2026 Intersession')).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
+import { AREAS, ROUTES, pathOf } from './steps/api-paths';
 import {
-  API,
   chooseTerm,
   courseCard,
   courseSummary,
@@ -25,7 +25,7 @@ test.describe('grades', () => {
   }) => {
     await openTermScreen(page, DEMO, 'Grades');
     await expect(termModeButton(page)).toHaveText(/^\s*Current Terms\s*Grades\s*$/);
-    await expect(termCards(page).locator('h2')).toHaveText([
+    await expect(termCards(page).getByRole('heading', { level: 2 })).toHaveText([
       'Fall 2026',
       'Winter 2026 Intersession',
     ]);
@@ -53,14 +53,14 @@ test.describe('grades', () => {
     // Its only component was dropped: the course is gone in spite of its final grade.
     expect(await sessionOutline(spring)).not.toContain('ART 105');
 
-    expect(await requested(sis, `${API}/entitylov/`)).toEqual(['entitylov/types']);
-    expect((await sis.requests({ path: `${API}/entitylov/` }))[0].query).toEqual({
+    expect(await requested(sis, AREAS.lookups)).toEqual(['entitylov/types']);
+    expect((await sis.requests({ path: AREAS.lookups }))[0].query).toEqual({
       entitiesNames: 'Grades',
     });
-    expect(await requested(sis, `${API}/classattendance/`)).toEqual([]);
-    expect(await requested(sis, `${API}/ManageStudent/`)).toEqual([]);
+    expect(await requested(sis, AREAS.attendance)).toEqual([]);
+    expect(await requested(sis, pathOf(ROUTES.manageStudent))).toEqual([]);
     await expect(page.getByRole('group', { name: 'Totals' })).toHaveCount(0);
-    await expect(spring.locator('.figures')).toHaveCount(0);
+    await expect(spring.getByRole('term')).toHaveCount(0);
   });
 
   test('the popup stays open on a tap outside; CANCEL or a choice closes it', async ({ page }) => {
@@ -82,7 +82,7 @@ test.describe('grades', () => {
 
     await chooseTerm(page, 'Summer 2026');
     await expect(termModeButton(page)).toHaveText(/^\s*Summer 2026\s*Grades\s*$/);
-    await expect(termCards(page).locator('h2')).toHaveCount(0);
+    await expect(termCards(page).getByRole('heading', { level: 2 })).toHaveCount(0);
     await expect(badge(termCards(page), 'STAT 200')).toHaveText('A');
     await openTermPopup(page);
     expect((await popupItems(page)).filter((item) => item.startsWith('(x)'))).toEqual([
@@ -94,7 +94,7 @@ test.describe('grades', () => {
     page,
     sis,
   }) => {
-    await sis.fault({ path: `${API}/entitylov/types`, status: 200, body: {} });
+    await sis.fault({ path: ROUTES.lookups, status: 200, body: {} });
     await openTermScreen(page, DEMO, 'Grades');
     await chooseTerm(page, 'Spring 2026');
     await expect(badge(termCards(page), 'CS 201')).toHaveCSS('background-color', 'rgb(97, 97, 97)');
@@ -105,10 +105,10 @@ test.describe('grades', () => {
   });
 
   test('a failed grade lookup is a failed start-up: the spinner stays', async ({ page, sis }) => {
-    await sis.fault({ path: `${API}/entitylov/types`, status: 500 });
+    await sis.fault({ path: ROUTES.lookups, status: 500 });
     await openTermScreen(page, DEMO, 'Grades', { startUpAnswers: false });
     await expect(page.getByLabel('Loading terms')).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
-    expect(await requested(sis, `${API}/studentclassenrollment/`)).toEqual([]);
+    expect(await requested(sis, AREAS.enrollment)).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { ROUTES } from './steps/api-paths';
 import { DEMO, expect, test } from './kit';
 
 test.describe('browser-test harness', () => {
@@ -44,7 +45,7 @@ test.describe('browser-test harness', () => {
     expect(await sis.requests()).toEqual([]);
     const origin = process.env['E2E_SIS_URL'];
     const reply = await fetch(
-      `${origin}/api/v1/core/Provisioning/tenant/validate?tenantCode=${encodeURIComponent(DEMO.tenant)}`,
+      `${origin}${ROUTES.tenant}?tenantCode=${encodeURIComponent(DEMO.tenant)}`,
       {
         headers: { client: DEMO.tenant, origin: baseURL ?? '' },
       },
@@ -56,7 +57,7 @@ test.describe('browser-test harness', () => {
     expect(entry).toMatchObject({
       seq: 1,
       method: 'GET',
-      path: '/api/v1/core/Provisioning/tenant/validate',
+      path: ROUTES.tenant,
       query: { tenantCode: 'demo' },
       headers: { client: 'demo' },
       body: '',

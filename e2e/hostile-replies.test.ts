@@ -2,9 +2,10 @@ import { Page } from '@playwright/test';
 
 import {
   FAILING_MODES,
-  ROUTES,
   LONG_MODES,
+  SIGN_IN_ROUTES,
   TOUR,
+  TOURED_ROUTES,
   fits,
   prepareFor,
   settle,
@@ -13,6 +14,7 @@ import {
   visit,
   type TourContext,
 } from './steps/hostile';
+import { ROUTES } from './steps/api-paths';
 import { alertPopup, confirmAlert } from './steps/popups';
 import { fillSignIn, forwardButton, loginButton, signIn, signInToDashboard } from './steps/sign-in';
 import { HOSTILE_MODES } from '../server/hostile-replies';
@@ -24,6 +26,15 @@ import { DEMO, expect, test, type HostileMode, type PageErrors, type SisControl 
 const TOUR_MODES = HOSTILE_MODES.filter(
   (mode) => mode !== 'field-removed' && !LONG_MODES.includes(mode),
 );
+
+test('the tour and sign-in between them meet every route the demo server bends, and no other', async ({
+  sis,
+}) => {
+  const { routes } = await sis.hostileReport();
+  expect([...new Set([...SIGN_IN_ROUTES, ...TOURED_ROUTES])].sort()).toEqual(
+    Object.keys(routes).sort(),
+  );
+});
 
 test.describe('every screen under hostile replies', () => {
   for (const mode of TOUR_MODES) {

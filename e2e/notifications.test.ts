@@ -1,8 +1,6 @@
+import { ROUTES } from './steps/api-paths';
 import {
-  LIST,
-  MARK_AS_READ,
   NBSP,
-  UNREAD_COUNT,
   backToList,
   detail,
   headerPill,
@@ -18,6 +16,7 @@ import {
 } from './steps/notifications';
 import { openMenuEntry, openSideMenu } from './steps/side-menu';
 import { signInToDashboard } from './steps/sign-in';
+import { requestEnded, settledWait } from './steps/waits';
 import { CAPS, DEMO, SCHEDONLY, expect, test } from './kit';
 
 const GREY_TEXT = 'rgb(117, 117, 117)';
@@ -39,7 +38,7 @@ test.describe('notifications', () => {
       'rgba(0, 0, 0, 0)',
     );
     await expect(item(page, 'Overdue item reminder')).toContainText('--- ---');
-    const list = (await sis.requests()).filter((r) => r.path === LIST);
+    const list = (await sis.requests()).filter((r) => r.path === ROUTES.notifications);
     expect(list.map((r) => r.query)).toEqual([{ personId: '1001', page: '1', pageSize: '10' }]);
   });
 
@@ -59,7 +58,7 @@ test.describe('notifications', () => {
     await expect(item(page, 'Action needed')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
     await openSideMenu(page);
     await expect(sideMenuPill(page)).toHaveText(`8${NBSP}${NBSP}Unread`);
-    const marks = (await sis.requests()).filter((r) => r.path === MARK_AS_READ);
+    const marks = (await sis.requests()).filter((r) => r.path === ROUTES.markAsRead);
     expect(marks.map((r) => [r.method, r.query, r.body])).toEqual([
       ['PUT', { documentId: '5004', readFlag: 'Y' }, '{}'],
     ]);
@@ -70,7 +69,8 @@ test.describe('notifications', () => {
     sis,
   }) => {
     await openNotifications(page, DEMO);
-    await sis.fault({ path: MARK_AS_READ, delayMs: 1500, times: 1 });
+    await sis.fault({ path: ROUTES.markAsRead, delayMs: 1500, times: 1 });
+    const markEnded = requestEnded(page, ROUTES.markAsRead);
     await openItem(page, 'Spring 2027');
     await backToList(page);
     await openItem(page, 'Spring 2027');
@@ -79,9 +79,11 @@ test.describe('notifications', () => {
     await menuChoice(page, 'Mark as Read').click();
     await expect(item(page, 'Spring 2027')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
     await expect(headerPill(page)).toHaveText(`8${NBSP}${NBSP}Unread`);
-    await page.waitForTimeout(500);
+    await markEnded;
+    // The mark's late reply counts nothing down again.
+    await settledWait(page);
     await expect(headerPill(page)).toHaveText(`8${NBSP}${NBSP}Unread`);
-    expect((await sis.requests()).filter((r) => r.path === MARK_AS_READ)).toHaveLength(1);
+    expect((await sis.requests()).filter((r) => r.path === ROUTES.markAsRead)).toHaveLength(1);
   });
 
   test('a tap on a link in a row opens the notification, not the link', async ({ page }) => {
@@ -126,7 +128,7 @@ test.describe('notifications', () => {
     await expect(detail(page)).toContainText('To: ---');
     await expect(detail(page).getByRole('button')).toHaveCount(0);
     await expect(detail(page).getByRole('separator')).toHaveCount(2);
-    expect((await sis.requests()).some((r) => r.path === MARK_AS_READ)).toBe(false);
+    expect((await sis.requests()).some((r) => r.path === ROUTES.markAsRead)).toBe(false);
   });
 
   test('a script in a body does not run, and only web attachments open', async ({
@@ -146,12 +148,13 @@ test.describe('notifications', () => {
     await openNotifications(page, DEMO);
     await openItem(page, 'Halloween social');
     await expect(detail(page)).toContainText('Costumes are optional.');
-    await expect(detail(page).locator('em')).toHaveText('optional');
+    await expect(detail(page).getByRole('emphasis')).toHaveText('optional');
     const ran = await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;
       return [w['__notificationScriptRan'], w['__notificationHandlerRan']];
     });
     expect(ran).toEqual([undefined, undefined]);
+    // Markup no student sees: no script and no handler reached the page.
     await expect(detail(page).locator('script, [onerror]')).toHaveCount(0);
 
     await backToList(page);
@@ -171,7 +174,9 @@ test.describe('notifications', () => {
     await showMore(page).click();
     await expect(items(page)).toHaveCount(11);
     await expect(showMore(page)).toHaveCount(0);
-    const pages = (await sis.requests()).filter((r) => r.path === LIST).map((r) => r.query['page']);
+    const pages = (await sis.requests())
+      .filter((r) => r.path === ROUTES.notifications)
+      .map((r) => r.query['page']);
     expect(pages).toEqual(['1', '2']);
   });
 
@@ -180,12 +185,15 @@ test.describe('notifications', () => {
     sis,
   }) => {
     await openNotifications(page, DEMO);
-    await sis.fault({ path: LIST, delayMs: 1000, times: 1 });
+    await sis.fault({ path: ROUTES.notifications, delayMs: 1000, times: 1 });
     await showMore(page).click();
     await showMore(page).click();
     await expect(items(page)).toHaveCount(20);
-    await page.waitForTimeout(300);
-    const pages = (await sis.requests()).filter((r) => r.path === LIST).map((r) => r.query['page']);
+    // No third page is asked for.
+    await settledWait(page);
+    const pages = (await sis.requests())
+      .filter((r) => r.path === ROUTES.notifications)
+      .map((r) => r.query['page']);
     expect(pages).toEqual(['1', '2']);
   });
 
@@ -200,16 +208,20 @@ test.describe('notifications', () => {
     sis,
   }) => {
     await openNotifications(page, DEMO);
-    await sis.fault({ path: LIST, status: 500, times: 1 });
+    await sis.fault({ path: ROUTES.notifications, status: 500, times: 1 });
     await showMore(page).click();
     await expect
-      .poll(async () => (await sis.requests()).filter((r) => r.path === LIST).length)
+      .poll(
+        async () => (await sis.requests()).filter((r) => r.path === ROUTES.notifications).length,
+      )
       .toBe(2);
     await expect(items(page)).toHaveCount(10);
     await showMore(page).click();
     await expect(items(page)).toHaveCount(17);
     await expect(showMore(page)).toHaveCount(0);
-    const pages = (await sis.requests()).filter((r) => r.path === LIST).map((r) => r.query['page']);
+    const pages = (await sis.requests())
+      .filter((r) => r.path === ROUTES.notifications)
+      .map((r) => r.query['page']);
     expect(pages).toEqual(['1', '2', '3']);
   });
 
@@ -239,7 +251,7 @@ test.describe('notifications', () => {
     await menuChoice(page, 'Mark as Read').click();
     await expect(headerPill(page)).toHaveText(`8${NBSP}${NBSP}Unread`);
     await expect(item(page, 'Spring 2027')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
-    expect((await sis.requests()).filter((r) => r.path === MARK_AS_READ)).toHaveLength(1);
+    expect((await sis.requests()).filter((r) => r.path === ROUTES.markAsRead)).toHaveLength(1);
   });
 
   test("another row's menu tapped while the first menu is closing opens", async ({ page }) => {
@@ -270,7 +282,7 @@ test.describe('notifications', () => {
     sis,
   }) => {
     await signInToDashboard(page, DEMO);
-    await sis.fault({ path: UNREAD_COUNT, status: 200, body: { Data: 0 }, times: 1 });
+    await sis.fault({ path: ROUTES.unreadCount, status: 200, body: { Data: 0 }, times: 1 });
     await openMenuEntry(page, 'Notifications');
     await expect(items(page).first()).toBeVisible();
     await expect(headerPill(page)).toHaveCount(0);
@@ -287,8 +299,12 @@ test.describe('notifications', () => {
 
   test('no notifications: "No record found" and no pill at 0', async ({ page, sis }) => {
     await signInToDashboard(page, DEMO);
-    await sis.fault({ path: UNREAD_COUNT, status: 200, body: { Data: 0 } });
-    await sis.fault({ path: LIST, status: 200, body: { Data: [], Navigation: { totalPages: 0 } } });
+    await sis.fault({ path: ROUTES.unreadCount, status: 200, body: { Data: 0 } });
+    await sis.fault({
+      path: ROUTES.notifications,
+      status: 200,
+      body: { Data: [], Navigation: { totalPages: 0 } },
+    });
     await openMenuEntry(page, 'Notifications');
     await expect(page.getByText('No record found')).toBeVisible();
     await expect(items(page)).toHaveCount(0);
@@ -297,7 +313,7 @@ test.describe('notifications', () => {
 
   test('a failed entry keeps the spinner', async ({ page, sis }) => {
     await signInToDashboard(page, DEMO);
-    await sis.fault({ path: LIST, status: 500 });
+    await sis.fault({ path: ROUTES.notifications, status: 500 });
     await openMenuEntry(page, 'Notifications');
     await expect(page.getByLabel('Loading notifications')).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);

@@ -1,3 +1,4 @@
+import { ROUTES } from './steps/api-paths';
 import { busyOverlay, forwardButton, programCard, programRows, signIn } from './steps/sign-in';
 import { DEMO, STAFF, expect, test } from './kit';
 
@@ -75,7 +76,7 @@ test.describe('program selection', () => {
     ['Data that is not a list', { Data: 'x' }],
   ] as const) {
     test(`${name} keeps the spinner and the forward button disabled`, async ({ page, sis }) => {
-      await sis.fault({ path: '/api/v1/core/student/program/effective', status: 200, body });
+      await sis.fault({ path: ROUTES.programs, status: 200, body });
       await signIn(page, DEMO);
       await expect(page.getByLabel('Loading programs')).toBeVisible();
       await expect(forwardButton(page)).toBeDisabled();

@@ -1,5 +1,6 @@
+import { ROUTES } from './steps/api-paths';
 import { openedTabs, recordOpenedTabs } from './steps/financials';
-import { LIST, backToList, detail, items, openNotifications } from './steps/notifications';
+import { backToList, detail, items, openNotifications } from './steps/notifications';
 import { openMenuEntry } from './steps/side-menu';
 import { plainReply } from './steps/replies';
 import { DEMO, expect, test } from './kit';
@@ -76,11 +77,11 @@ test('payloads in bodies, subjects, senders and attachments run nothing; formatt
   const list = await plainReply<Record<string, unknown>[]>(
     sis,
     baseURL ?? '',
-    'core/communicationLog/notifications?personId=1001&page=1&pageSize=10',
+    `${ROUTES.notifications}?personId=1001&page=1&pageSize=10`,
   );
   const model = list.Data[0];
   await sis.fault({
-    path: LIST,
+    path: ROUTES.notifications,
     status: 200,
     body: {
       ...list,
@@ -106,7 +107,8 @@ test('payloads in bodies, subjects, senders and attachments run nothing; formatt
     const shown = detail(page);
     await expect(shown.getByRole('heading', { name: `${name} ${TEXT_PAYLOAD}` })).toBeVisible();
     await expect(shown.getByText(`From: ${TEXT_PAYLOAD}`)).toBeVisible();
-    // Every link left in the body is tapped: none may open anything but a web address.
+    // Every link left in the body is tapped, with an address or not: none may open anything but a
+    // web address.
     const links = shown.locator('app-rich-text a');
     for (let index = 0; index < (await links.count()); index++) {
       await links.nth(index).click();
@@ -116,10 +118,13 @@ test('payloads in bodies, subjects, senders and attachments run nothing; formatt
 
   // The formatting of the first body: its paragraph and the emphasis in italics.
   await items(page).first().getByRole('button').first().click();
-  const body = detail(page).locator('app-rich-text');
-  await expect(body.locator('p', { hasText: 'Hello' })).toBeVisible();
-  await expect(body.locator('em', { hasText: 'world' })).toHaveCSS('font-style', 'italic');
-  const pills = detail(page).locator('.attachment');
+  const body = detail(page);
+  await expect(body.getByRole('paragraph').filter({ hasText: 'Hello' })).toBeVisible();
+  await expect(body.getByRole('emphasis').filter({ hasText: 'world' })).toHaveCSS(
+    'font-style',
+    'italic',
+  );
+  const pills = detail(page).getByRole('button', { name: TEXT_PAYLOAD });
   await expect(pills).toHaveCount(ATTACHMENTS.length);
   for (let index = 0; index < ATTACHMENTS.length; index++) {
     await expect(pills.nth(index)).toHaveText(`${TEXT_PAYLOAD} ${index}`);

@@ -1,5 +1,6 @@
+import { ROUTES, pathOf } from './steps/api-paths';
 import {
-  BILLS_PATH,
+  billRows,
   billTypePopup,
   openBillTypePopup,
   openBills,
@@ -9,13 +10,10 @@ import { goTo } from './steps/hostile';
 import { openMenuEntry } from './steps/side-menu';
 import { plainReply } from './steps/replies';
 import { forwardButton, signIn, signInToDashboard } from './steps/sign-in';
+import { settledWait } from './steps/waits';
 import { DEMO, expect, test } from './kit';
 
 // Identifiers and codes from the server never leave the folder or the path they belong in.
-
-const PROGRAMS = '/api/v1/core/student/program/effective';
-const STUDENT_TERMS = '/api/v1/core/term/studentTerms/';
-const CURRENT_TERMS = '/api/v1/core/managestudent/currentTerms/';
 
 test.describe('identifiers that would move up a path', () => {
   for (const id of ['..', '.']) {
@@ -28,10 +26,10 @@ test.describe('identifiers that would move up a path', () => {
       const programs = await plainReply<Record<string, unknown>[]>(
         sis,
         baseURL ?? '',
-        'core/student/program/effective',
+        ROUTES.programs,
       );
       await sis.fault({
-        path: PROGRAMS,
+        path: ROUTES.programs,
         status: 200,
         body: { ...programs, Data: [{ ...programs.Data[0], studentAdmissionMasterId: id }] },
       });
@@ -51,7 +49,7 @@ test.describe('identifiers that would move up a path', () => {
         ),
       ).toEqual([]);
       // The requests that name no admission went out as usual.
-      expect(asked).toContain('/api/v1/core/billbatch/financialBillModelLkp');
+      expect(asked).toContain(ROUTES.billModels);
     });
   }
 
@@ -64,20 +62,20 @@ test.describe('identifiers that would move up a path', () => {
     const terms = await plainReply<Record<string, unknown>[]>(
       sis,
       baseURL ?? '',
-      'core/term/studentTerms/7001',
+      pathOf(ROUTES.studentTerms, 7001),
     );
     const current = await plainReply<Record<string, unknown>[]>(
       sis,
       baseURL ?? '',
-      'core/managestudent/currentTerms/7001',
+      pathOf(ROUTES.currentTerms, 7001),
     );
     await sis.fault({
-      path: `${STUDENT_TERMS}*`,
+      path: `${pathOf(ROUTES.studentTerms)}*`,
       status: 200,
       body: { ...terms, Data: [{ ...terms.Data[0], termId: '..', term: 'Dotted term' }] },
     });
     await sis.fault({
-      path: `${CURRENT_TERMS}*`,
+      path: `${pathOf(ROUTES.currentTerms)}*`,
       status: 200,
       body: { ...current, Data: [{ ...current.Data[0], termId: '..' }] },
     });
@@ -85,7 +83,8 @@ test.describe('identifiers that would move up a path', () => {
     await openMenuEntry(page, 'Enrollment');
     const card = page.getByRole('region', { name: 'Dotted term', exact: true });
     await expect(card.getByLabel(/Loading/)).toBeVisible();
-    await page.waitForTimeout(300);
+    // No term data is asked for after the spinner shows.
+    await settledWait(page);
     expect((await sis.requests({ path: '/enrollments/' })).map((entry) => entry.path)).toEqual([]);
   });
 });
@@ -101,7 +100,7 @@ test.describe('bill codes as file names', () => {
     const bills = await plainReply<{ accountHolderBills: Record<string, unknown>[] }>(
       sis,
       baseURL ?? '',
-      'core/billsearch/getStudentBills/7001',
+      pathOf(ROUTES.studentBills, 7001),
     );
     const bill = bills.Data.accountHolderBills.find((entry) => entry['billCode'] === 'B-DUE-TODAY');
     const cases: [string, string][] = [
@@ -114,7 +113,7 @@ test.describe('bill codes as file names', () => {
       ['C:\\bills\\<7>|"?*', 'Cbills7.pdf'],
     ];
     await sis.fault({
-      path: `${BILLS_PATH}*`,
+      path: `${pathOf(ROUTES.studentBills)}*`,
       status: 200,
       body: {
         ...bills,
@@ -131,7 +130,7 @@ test.describe('bill codes as file names', () => {
     for (const [index, [code, fileName]] of cases.entries()) {
       await goTo(page, index % 2 === 0 ? 'Account' : 'Notifications');
       await goTo(page, 'Bills');
-      await page.locator('.bill').nth(index).click();
+      await billRows(page).nth(index).click();
       await expect(page).toHaveURL(/\/app\/billDetail$/);
       await expect(page.getByLabel('Loading bill')).toHaveCount(0);
       await openBillTypePopup(page);

@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { DAY_MS, dayNumberOf, meetingsBetween } from '../server/fixtures/schedule';
+import { ROUTES, pathOf } from './steps/api-paths';
 import {
-  SCHEDULE_SEARCH,
   classEvent,
   dayHeaders,
   detailSheet,
+  gridTakesReply,
   openSchedule,
   openScheduleInLandscape,
   scheduleGrid,
@@ -13,8 +14,11 @@ import {
   timedArea,
   viewButton,
 } from './steps/schedule';
+import { alertPopup } from './steps/popups';
+import { expectFields, valueOf } from './steps/reading';
 import { menuOpensByDrag, openMenuEntry } from './steps/side-menu';
 import { signInToDashboard } from './steps/sign-in';
+import { requestEnded, settledWait } from './steps/waits';
 import { DEMO, expect, test, type SisControl } from './kit';
 
 // Five hours ahead of UTC all year round.
@@ -54,8 +58,12 @@ const lastFriday = (): number => {
   return instant < Date.now() ? instant : instant - 7 * DAY_MS;
 };
 
+/** A text whose words may stand in elements of their own, with or without a space between. */
+const loosely = (text: string): RegExp =>
+  new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/ /g, '\\s*')}\\s*$`);
+
 async function searchBodies(sis: SisControl): Promise<unknown[]> {
-  return (await sis.requests({ path: SCHEDULE_SEARCH, method: 'POST' })).map((entry) =>
+  return (await sis.requests({ path: ROUTES.scheduleSearch, method: 'POST' })).map((entry) =>
     JSON.parse(entry.body),
   );
 }
@@ -79,7 +87,7 @@ test.describe('schedule grid', () => {
     await openSchedule(page, DEMO);
     await expect(dayHeaders(page)).toHaveText(headersFrom(deviceDay(0), 3));
     // The day of the month above the weekday.
-    await expect(dayHeaders(page).first().locator('div')).toHaveText([
+    await expect(dayHeaders(page).first().locator('.day-header > div')).toHaveText([
       two(deviceDay(0).getUTCDate()),
       WEEKDAYS[deviceDay(0).getUTCDay()],
     ]);
@@ -216,13 +224,13 @@ test.describe('schedule grid', () => {
   test('the new events replace the old ones a second after the reply', async ({ page, sis }) => {
     await openSchedule(page, DEMO);
     await expect(classEvent(page, /Algorithms/).first()).toBeVisible();
-    await sis.fault({ path: SCHEDULE_SEARCH, status: 200, body: { Data: [] }, times: 1 });
+    await sis.fault({ path: ROUTES.scheduleSearch, status: 200, body: { Data: [] }, times: 1 });
     await swipeGrid(page, 'left');
     await expectLastSearch(sis, windowOf(deviceDay(2), deviceDay(7)), 2);
     // The grid has moved at once but keeps the earlier events until the timer fires.
     await expect(dayHeaders(page)).toHaveText(headersFrom(deviceDay(3), 3));
-    expect(await scheduleGrid(page).locator('.fc-event').count()).toBeGreaterThan(0);
-    await expect(scheduleGrid(page).locator('.fc-event')).toHaveCount(0);
+    expect(await scheduleGrid(page).getByRole('button').count()).toBeGreaterThan(0);
+    await expect(scheduleGrid(page).getByRole('button')).toHaveCount(0);
   });
 
   test('today and a date picked on the month calendar move the grid and search their window', async ({
@@ -265,15 +273,18 @@ test.describe('schedule grid', () => {
     sis,
   }) => {
     await signInToDashboard(page, DEMO);
-    await sis.fault({ path: SCHEDULE_SEARCH, status: 500, delayMs: 1500, times: 1 });
+    await sis.fault({ path: ROUTES.scheduleSearch, status: 500, delayMs: 1500, times: 1 });
+    const failed = requestEnded(page, ROUTES.scheduleSearch);
     await openMenuEntry(page, 'Schedules');
     await viewButton(page, 'Week').click();
     await expect(viewButton(page, '3-day')).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByLabel('Loading schedule')).toBeVisible();
-    await page.waitForTimeout(2000);
+    await failed;
+    // The failure takes nothing down: the spinner stays.
+    await settledWait(page);
     await expect(page.getByLabel('Loading schedule')).toBeVisible();
     expect(await searchBodies(sis)).toHaveLength(1);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(alertPopup(page)).toHaveCount(0);
   });
 
   test('opens scrolled to the earliest class of the days it shows', async ({ page, sis }) => {
@@ -286,7 +297,7 @@ test.describe('schedule grid', () => {
       isAllDay: 'N',
     });
     await sis.fault({
-      path: SCHEDULE_SEARCH,
+      path: ROUTES.scheduleSearch,
       status: 200,
       // 04:00 today and 02:00 in four days on the device, five hours ahead of UTC.
       body: {
@@ -312,7 +323,7 @@ test.describe('schedule grid', () => {
     const at = (hour: number) =>
       `${today.getUTCFullYear()}-${two(today.getUTCMonth() + 1)}-${two(today.getUTCDate())}T${two(hour)}:00:00`;
     await sis.fault({
-      path: SCHEDULE_SEARCH,
+      path: ROUTES.scheduleSearch,
       status: 200,
       body: {
         Data: [
@@ -362,7 +373,8 @@ test.describe('schedule in landscape', () => {
     await expect(dayHeaders(page)).toHaveText([headerText(deviceDay(0))]);
     await expect(viewButton(page, 'Day')).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByRole('button', { name: /^Pick a date/ })).toBeEnabled();
-    await page.waitForTimeout(500);
+    // The turn back searches nothing more.
+    await settledWait(page);
     expect(await searchBodies(sis)).toHaveLength(3);
   });
 
@@ -375,7 +387,8 @@ test.describe('schedule in landscape', () => {
     await expect(dayHeaders(page)).toHaveText(headersFrom(thisSunday(), 7));
     await page.setViewportSize({ width: 390, height: 844 });
     await expect(viewButton(page, 'Week')).toHaveAttribute('aria-pressed', 'true');
-    await page.waitForTimeout(500);
+    // The turns search nothing.
+    await settledWait(page);
     expect(await searchBodies(sis)).toHaveLength(2);
   });
 
@@ -422,12 +435,14 @@ test.describe('schedule in landscape', () => {
     page,
     sis,
   }) => {
+    await page.clock.install();
     await openScheduleInLandscape(page, DEMO);
     await expect(dayHeaders(page)).toHaveText(headersFrom(thisSunday(), 7));
     await expect(page.getByRole('group', { name: 'Schedule view' })).toHaveCount(0);
+    const searched = requestEnded(page, ROUTES.scheduleSearch);
     await page.getByRole('button', { name: 'Today' }).click();
     await expect.poll(async () => (await searchBodies(sis)).length).toBe(2);
-    await page.waitForTimeout(1300);
+    await gridTakesReply(page, searched);
     await expect(dayHeaders(page)).toHaveText(headersFrom(thisSunday(), 7));
   });
 });
@@ -465,32 +480,33 @@ test.describe('schedule details', () => {
     const month = new Intl.DateTimeFormat('en-US', { month: 'short', timeZone: 'UTC' }).format(
       start,
     );
-    await expect(sheet.locator('.date-line')).toHaveText(
-      `${longDay}, ${two(start.getUTCDate())} ${month}, ${start.getUTCFullYear()}`,
-    );
-    await expect(sheet.locator('.time-line')).toHaveText('2:30PM – 3:30PM (GMT +5)');
-    await expect(sheet.locator('.status-text')).toHaveText('Scheduled');
-    await expect(sheet.locator('.row')).toHaveText(
-      [
-        'Schedule Title Algorithms',
-        'Schedule Type Lecture',
-        'Schedule Sub Type Regular',
-        'Term & Session Fall 2026 – Regular Session',
-        'Module Offering Computer Science Core',
-        'Class Section CS - 101 – Section A',
-        'Class Collection Lecture – CS-101-A',
-        'Facility Turing Hall 204',
-        'Location Address 12 College Road, Springfield',
-        'Mode of Instruction Face to Face',
-        'Supervisors Ada Byron Sam Guest',
-        'Topics Sorting Graph search',
-        'Comment Bring your laptop.',
-      ].map(
-        (text) =>
-          new RegExp(
-            `^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/ /g, '\\s*')}\\s*$`,
-          ),
-      ),
+    const when = sheet.getByRole('region', { name: 'When' });
+    await expect(
+      when.getByText(`${longDay}, ${two(start.getUTCDate())} ${month}, ${start.getUTCFullYear()}`, {
+        exact: true,
+      }),
+    ).toBeVisible();
+    await expect(when.getByText('2:30PM – 3:30PM (GMT +5)', { exact: true })).toBeVisible();
+    await expect(when.getByText('Scheduled', { exact: true })).toBeVisible();
+    await expectFields(
+      sheet,
+      (
+        [
+          ['Schedule Title', 'Algorithms'],
+          ['Schedule Type', 'Lecture'],
+          ['Schedule Sub Type', 'Regular'],
+          ['Term & Session', 'Fall 2026 – Regular Session'],
+          ['Module Offering', 'Computer Science Core'],
+          ['Class Section', 'CS - 101 – Section A'],
+          ['Class Collection', 'Lecture – CS-101-A'],
+          ['Facility', 'Turing Hall 204'],
+          ['Location Address', '12 College Road, Springfield'],
+          ['Mode of Instruction', 'Face to Face'],
+          ['Supervisors', 'Ada Byron Sam Guest'],
+          ['Topics', 'Sorting Graph search'],
+          ['Comment', 'Bring your laptop.'],
+        ] as const
+      ).map(([term, value]) => [term, loosely(value)] as const),
     );
     await expect(sheet.getByText('CS - 101', { exact: true })).toHaveCSS('font-weight', '700');
     await expect(sheet.getByText('Ada Byron')).toHaveCSS('color', 'rgb(0, 145, 234)');
@@ -498,11 +514,11 @@ test.describe('schedule details', () => {
     const asked = (await sis.requests()).filter(
       (entry) => entry.method === 'GET' && entry.path.includes('schedule'),
     );
-    expect(asked.map((entry) => entry.url.replace('/api/v1/', ''))).toEqual(
+    expect(asked.map((entry) => entry.url)).toEqual(
       expect.arrayContaining([
-        `core/schedule/info?id=${meeting.id}`,
-        `core/schedule/trail?scheduleId=${meeting.id}`,
-        `core/calendar/schedule/${meeting.id}/instructor`,
+        `${ROUTES.scheduleInfo}?id=${meeting.id}`,
+        `${ROUTES.scheduleTrail}?scheduleId=${meeting.id}`,
+        pathOf(ROUTES.scheduleInstructors, meeting.id),
       ]),
     );
 
@@ -520,36 +536,33 @@ test.describe('schedule details', () => {
       .first()
       .click();
     const sheet = detailSheet(page);
-    await expect(sheet.locator('.row').filter({ hasText: 'Supervisors' }).locator('dd')).toHaveText(
-      '---',
-    );
-    await expect(sheet.locator('.row').filter({ hasText: 'Topics' }).locator('dd')).toHaveText(
-      '---',
-    );
-    await expect(
-      sheet.locator('.row').filter({ hasText: 'Term & Session' }).locator('dd'),
-    ).toHaveText(/Fall 2026\s*–\s*---/);
+    await expect(valueOf(sheet, 'Supervisors')).toHaveText('---');
+    await expect(valueOf(sheet, 'Topics')).toHaveText('---');
+    await expect(valueOf(sheet, 'Term & Session')).toHaveText(/Fall 2026\s*–\s*---/);
     await sheet.getByRole('button', { name: 'Close schedule details' }).click();
     await expect(sheet).toBeHidden();
 
     await classEvent(page, /Reading Day/)
       .first()
       .click();
-    await expect(sheet.locator('.time-line')).toHaveText('ALL DAY');
     await expect(
-      sheet.locator('.row').filter({ hasText: 'Class Section' }).locator('dd'),
-    ).toHaveText(/---\s*–\s*---/);
+      sheet.getByRole('region', { name: 'When' }).getByText('ALL DAY', { exact: true }),
+    ).toBeVisible();
+    await expect(valueOf(sheet, 'Class Section')).toHaveText(/---\s*–\s*---/);
   });
 
   test('a failed description leaves the sheet closed without a word', async ({ page, sis }) => {
     await openSchedule(page, DEMO);
-    await sis.fault({ path: '/api/v1/core/schedule/trail', status: 500, times: 1 });
+    await sis.fault({ path: ROUTES.scheduleTrail, status: 500, times: 1 });
+    const trailEnded = requestEnded(page, ROUTES.scheduleTrail);
     await classEvent(page, /Algorithms/)
       .first()
       .click();
     await expect.poll(async () => (await sis.requests({ path: '/instructor' })).length).toBe(1);
-    await page.waitForTimeout(500);
+    await trailEnded;
+    // The sheet stays closed, and no popup comes.
+    await settledWait(page);
     await expect(detailSheet(page)).toBeHidden();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(alertPopup(page)).toHaveCount(0);
   });
 });

@@ -1,3 +1,4 @@
+import { ROUTES } from './steps/api-paths';
 import { storedSecrets, storedSessionKeys, webStores } from './steps/session';
 import { openMenuEntry, openSideMenu, sideMenu } from './steps/side-menu';
 import { loginButton, signInToDashboard } from './steps/sign-in';
@@ -16,7 +17,7 @@ test('sign-in, renewal and sign-out leave no secret in the clear; after sign-out
   page.on('request', (request) => addresses.push(request.url()));
   // Each grant's reply passes through the test, which learns the tokens it carries.
   await page.route(
-    (url) => url.pathname === '/token',
+    (url) => url.pathname === ROUTES.token,
     async (route) => {
       const response = await route.fetch();
       if (route.request().method() === 'POST') {
@@ -65,7 +66,7 @@ test('sign-in, renewal and sign-out leave no secret in the clear; after sign-out
   await openMenuEntry(page, 'Notifications');
   await expect(page.getByLabel('Loading notifications')).toHaveCount(0);
   await learnTokens();
-  expect((await sis.requests({ path: '/token' })).length).toBe(2);
+  expect((await sis.requests({ path: ROUTES.token })).length).toBe(2);
   expect(tokens.size).toBe(4);
   expect(await exposed('after renewal', secrets())).toEqual([]);
 

@@ -1,18 +1,17 @@
 import { Page, Request } from '@playwright/test';
 
+import { API_ROOT, ROUTES, pathOf } from './steps/api-paths';
 import { chooseTerm } from './steps/academics';
 import { alertPopup, confirmAlert } from './steps/popups';
 import { plainReply } from './steps/replies';
 import { storedSessionKeys, storedSecrets } from './steps/session';
 import { openMenuEntry } from './steps/side-menu';
 import { busyOverlay, loginButton, signInToDashboard } from './steps/sign-in';
+import { settledWait } from './steps/waits';
 import { DEMO, expect, test, type FaultRule } from './kit';
 
 // Many requests meeting one expired token, renewals that fail, and 401s arriving together.
 
-const STUDENT_TERMS = '/api/v1/core/term/studentTerms/';
-const CURRENT_TERMS = '/api/v1/core/managestudent/currentTerms/';
-const ENROLLMENTS = '/api/v1/core/studentclassenrollment/enrollments/';
 const TOKEN_LIFE_MS = 30 * 60_000;
 
 /** Moves the page's clock past the expiry of the stored token. */
@@ -28,10 +27,10 @@ test('50 requests held by one expired token: one renewal, then all 50 in the ord
   const terms = await plainReply<Record<string, unknown>[]>(
     sis,
     baseURL ?? '',
-    'core/term/studentTerms/7001',
+    pathOf(ROUTES.studentTerms, 7001),
   );
   await sis.fault({
-    path: `${STUDENT_TERMS}*`,
+    path: `${pathOf(ROUTES.studentTerms)}*`,
     status: 200,
     body: {
       ...terms,
@@ -43,7 +42,7 @@ test('50 requests held by one expired token: one renewal, then all 50 in the ord
       })),
     },
   });
-  await sis.fault({ path: `${CURRENT_TERMS}*`, status: 200, body: { Data: [] } });
+  await sis.fault({ path: `${pathOf(ROUTES.currentTerms)}*`, status: 200, body: { Data: [] } });
   await openMenuEntry(page, 'Enrollment');
   await expect(page.getByText("Student doesn't have any current term")).toBeVisible();
   const oldBearer = (await sis.requests()).at(-1)?.headers.authorization;
@@ -52,20 +51,22 @@ test('50 requests held by one expired token: one renewal, then all 50 in the ord
   await sis.clearRequests();
   const issued: Request[] = [];
   page.on('request', (request) => {
-    if (request.url().includes(ENROLLMENTS) && request.method() === 'GET') {
+    if (request.url().includes(pathOf(ROUTES.enrollments)) && request.method() === 'GET') {
       issued.push(request);
     }
   });
   await chooseTerm(page, 'All Terms');
-  await expect.poll(async () => (await sis.requests({ path: ENROLLMENTS })).length).toBe(50);
+  await expect
+    .poll(async () => (await sis.requests({ path: pathOf(ROUTES.enrollments) })).length)
+    .toBe(50);
 
   const log = await sis.requests();
-  const grants = log.filter((entry) => entry.path === '/token');
+  const grants = log.filter((entry) => entry.path === ROUTES.token);
   expect(grants).toHaveLength(1);
   expect(new URLSearchParams(grants[0].body).get('grant_type')).toBe('refresh_token');
   expect(
     log
-      .filter((entry) => entry.path.startsWith(ENROLLMENTS))
+      .filter((entry) => entry.path.startsWith(pathOf(ROUTES.enrollments)))
       .every((entry) => entry.seq > grants[0].seq),
   ).toBe(true);
   expect(issued.map((request) => request.url().split('/').at(-1))).toEqual(
@@ -93,10 +94,10 @@ test('50 requests held by one expired token: one renewal, then all 50 in the ord
 
 test.describe('a renewal that fails', () => {
   const cases: [string, FaultRule, string[]][] = [
-    ['refused with 400', { path: '/token', status: 400, body: { error: 'invalid_grant' } }, []],
-    ['answered 401', { path: '/token', status: 401, body: {} }, ['Session Lost!']],
-    ['answered 500', { path: '/token', status: 500, body: { error: 'server_error' } }, []],
-    ['without a reply', { path: '/token', status: 0 }, []],
+    ['refused with 400', { path: ROUTES.token, status: 400, body: { error: 'invalid_grant' } }, []],
+    ['answered 401', { path: ROUTES.token, status: 401, body: {} }, ['Session Lost!']],
+    ['answered 500', { path: ROUTES.token, status: 500, body: { error: 'server_error' } }, []],
+    ['without a reply', { path: ROUTES.token, status: 0 }, []],
   ];
   for (const [name, fault, popups] of cases) {
     test(`${name}: no held request goes out, the store is empty, sign-in with ${popups.length} popup(s)`, async ({
@@ -111,8 +112,9 @@ test.describe('a renewal that fails', () => {
       await openMenuEntry(page, 'Enrollment');
       await expect(loginButton(page)).toBeVisible();
       await expect(busyOverlay(page)).toHaveCount(0);
-      await page.waitForTimeout(300);
-      expect((await sis.requests()).map((entry) => entry.path)).toEqual(['/token']);
+      // No held request goes out after the sign-out.
+      await settledWait(page);
+      expect((await sis.requests()).map((entry) => entry.path)).toEqual([ROUTES.token]);
       expect(await storedSessionKeys(page)).toEqual([]);
       expect(await storedSecrets(page)).toEqual([]);
       await expect(alertPopup(page)).toHaveCount(popups.length);
@@ -128,17 +130,22 @@ test('401s of every request of a restart at once: one "Session Lost!" for each, 
   sis,
 }) => {
   await signInToDashboard(page, DEMO);
-  await sis.fault({ path: '/api/v1/*', status: 401, body: {} });
+  await sis.fault({ path: `${API_ROOT}/*`, status: 401, body: {} });
   // Slow replies, so that the shell, program selection and the profile all ask before any 401.
   await sis.config({ latencyMs: 1500 });
   await sis.clearRequests();
   await page.reload();
   await expect(loginButton(page)).toBeVisible();
-  await page.waitForTimeout(2000);
-  const answered401 = (await sis.requests()).filter((entry) => entry.path.startsWith('/api/v1/'));
-  expect(answered401.length).toBeGreaterThanOrEqual(4);
-  await expect(alertPopup(page)).toHaveCount(answered401.length);
-  for (let index = 0; index < answered401.length; index++) {
+  // Each slow 401 shows its popup once it has come: wait until there is one for every request.
+  let answered401 = 0;
+  await expect(async () => {
+    answered401 = (await sis.requests()).filter((entry) =>
+      entry.path.startsWith(`${API_ROOT}/`),
+    ).length;
+    expect(answered401).toBeGreaterThanOrEqual(4);
+    await expect(alertPopup(page)).toHaveCount(answered401, { timeout: 1000 });
+  }).toPass();
+  for (let index = 0; index < answered401; index++) {
     await confirmAlert(page, 'Session Lost!', 'Sorry, You have to login again.');
   }
   await sis.clearFaults();

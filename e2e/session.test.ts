@@ -1,5 +1,6 @@
 import { Request } from '@playwright/test';
 
+import { API_ROOT, ROUTES, pathOf } from './steps/api-paths';
 import { deviceRequests, pressBack, recordDeviceRequests } from './steps/device';
 import { alertPopup, confirmAlert } from './steps/popups';
 import { storedSessionKeys } from './steps/session';
@@ -19,6 +20,7 @@ import {
   signIn,
   signInToDashboard,
 } from './steps/sign-in';
+import { requestEnded, settledWait, tokenExpired } from './steps/waits';
 import { DEMO, NOACCOUNT, expect, test } from './kit';
 
 const apiRequests = (requests: Request[]) =>
@@ -46,9 +48,9 @@ test.describe('a stored session', () => {
     await sis.config({ tokenLifetimeSeconds: 2 });
     await signIn(page, DEMO);
     await sis.config({ tokenLifetimeSeconds: 1800 });
-    const oldBearer = (await sis.requests()).find((r) => r.path === '/api/v1/core/user')?.headers
+    const oldBearer = (await sis.requests()).find((r) => r.path === ROUTES.user)?.headers
       .authorization;
-    await page.waitForTimeout(2200);
+    await tokenExpired(page, 2);
     await sis.clearRequests();
     const issued: Request[] = [];
     page.on('request', (request) => issued.push(request));
@@ -57,33 +59,34 @@ test.describe('a stored session', () => {
     await expect(programRows(page).first()).toHaveAttribute('aria-checked', 'true');
 
     const log = await sis.requests();
-    const grants = log.filter((r) => r.path === '/token');
+    const grants = log.filter((r) => r.path === ROUTES.token);
     expect(grants).toHaveLength(1);
     expect(new URLSearchParams(grants[0].body).get('grant_type')).toBe('refresh_token');
     const api = apiRequests(issued);
     expect(api.slice(0, 4).map((r) => new URL(r.url()).pathname)).toEqual([
-      '/api/v1/core/user',
-      '/api/v1/core/managestudent/studentessentials/1001',
-      '/api/v1/core/communicationLog/notifications/unreadCount',
-      '/api/v1/core/managestudent/studentessentials/1001',
+      ROUTES.user,
+      pathOf(ROUTES.essentials, 1001),
+      ROUTES.unreadCount,
+      pathOf(ROUTES.essentials, 1001),
     ]);
     const bearers = await Promise.all(api.map((r) => r.headerValue('authorization')));
     expect(new Set(bearers).size).toBe(1);
     expect(bearers[0]).not.toBe(oldBearer);
     // Every API request reached the server after the refresh.
-    expect(log.filter((r) => r.path.startsWith('/api/')).every((r) => r.seq > grants[0].seq)).toBe(
-      true,
-    );
+    expect(
+      log.filter((r) => r.path.startsWith(`${API_ROOT}/`)).every((r) => r.seq > grants[0].seq),
+    ).toBe(true);
   });
 
   test('a refused refresh (400) signs out to sign-in without a popup', async ({ page, sis }) => {
     await sis.config({ tokenLifetimeSeconds: 2 });
     await signIn(page, DEMO);
-    await page.waitForTimeout(2200);
-    await sis.fault({ path: '/token', status: 400, body: { error: 'invalid_grant' } });
+    await tokenExpired(page, 2);
+    await sis.fault({ path: ROUTES.token, status: 400, body: { error: 'invalid_grant' } });
     await page.reload();
     await expect(loginButton(page)).toBeVisible();
-    await page.waitForTimeout(500);
+    // No popup comes after the sign-out.
+    await settledWait(page);
     await expect(alertPopup(page)).toHaveCount(0);
     await page.reload();
     await expect(loginButton(page)).toBeVisible();
@@ -92,12 +95,13 @@ test.describe('a stored session', () => {
   test('a refresh answered 401 signs out with one "Session Lost!"', async ({ page, sis }) => {
     await sis.config({ tokenLifetimeSeconds: 2 });
     await signIn(page, DEMO);
-    await page.waitForTimeout(2200);
-    await sis.fault({ path: '/token', status: 401, body: {} });
+    await tokenExpired(page, 2);
+    await sis.fault({ path: ROUTES.token, status: 401, body: {} });
     await page.reload();
     await expect(loginButton(page)).toBeVisible();
     await confirmAlert(page, 'Session Lost!', 'Sorry, You have to login again.');
-    await page.waitForTimeout(300);
+    // No second popup follows the first.
+    await settledWait(page);
     await expect(alertPopup(page)).toHaveCount(0);
   });
 
@@ -107,12 +111,12 @@ test.describe('a stored session', () => {
   }) => {
     await signIn(page, DEMO);
     await sis.fault({
-      path: '/api/v1/core/managestudent/studentessentials/1001',
+      path: pathOf(ROUTES.essentials, 1001),
       status: 401,
       body: {},
     });
     await sis.fault({
-      path: '/api/v1/core/communicationLog/notifications/unreadCount',
+      path: ROUTES.unreadCount,
       status: 401,
       body: {},
     });
@@ -126,7 +130,7 @@ test.describe('a stored session', () => {
 
   test('a 403 shows "Unauthorized!" and the student stays on the screen', async ({ page, sis }) => {
     await sis.fault({
-      path: '/api/v1/core/student/program/effective',
+      path: ROUTES.programs,
       status: 403,
       body: { Status: {} },
     });
@@ -195,8 +199,6 @@ test.describe('device events', () => {
 });
 
 test.describe('a session that has ended', () => {
-  const MARK_AS_READ = '/api/v1/core/communicationLog/notifications/markAsRead';
-
   test('a sign-out during a renewal takes nothing of it: no tokens, no held request, sign-in on restart', async ({
     page,
     sis,
@@ -206,19 +208,22 @@ test.describe('a session that has ended', () => {
     await openMenuEntry(page, 'Notifications');
     await expect(page.getByRole('button', { name: /^Spring 2027 registration/ })).toBeVisible();
     await sis.config({ tokenLifetimeSeconds: 1800 });
-    await page.waitForTimeout(4200);
+    await tokenExpired(page, 4);
     // The renewal succeeds, but only after the student has signed out.
-    await sis.fault({ path: '/token', delayMs: 2500, times: 1 });
+    await sis.fault({ path: ROUTES.token, delayMs: 2500, times: 1 });
     await sis.clearRequests();
+    const renewalEnded = requestEnded(page, ROUTES.token);
     await page.getByRole('button', { name: /^Spring 2027 registration/ }).click();
     await page.getByRole('button', { name: 'Back to notifications' }).click();
     await openMenuEntry(page, 'Logout');
     await expect(loginButton(page)).toBeVisible();
-    await page.waitForTimeout(3000);
+    await renewalEnded;
+    // Nothing follows the renewal's late end: no held request, no tokens kept.
+    await settledWait(page);
 
     const log = await sis.requests();
-    expect(log.map((r) => r.path)).toEqual(['/token']);
-    expect(log.filter((r) => r.path === MARK_AS_READ)).toEqual([]);
+    expect(log.map((r) => r.path)).toEqual([ROUTES.token]);
+    expect(log.filter((r) => r.path === ROUTES.markAsRead)).toEqual([]);
     expect(await storedSessionKeys(page)).toEqual([]);
     await page.reload();
     await expect(loginButton(page)).toBeVisible();
@@ -230,13 +235,16 @@ test.describe('a session that has ended', () => {
     sis,
   }) => {
     await signIn(page, DEMO);
-    await sis.fault({ path: '/api/v1/core/user', delayMs: 2500, times: 1 });
+    await sis.fault({ path: ROUTES.user, delayMs: 2500, times: 1 });
+    const detailsEnded = requestEnded(page, ROUTES.user);
     await page.reload();
     await expect(programRows(page).first()).toBeVisible();
     await toggleSideMenu(page, true);
     await sideMenu(page).getByText('Logout', { exact: true }).click();
     await expect(loginButton(page)).toBeVisible();
-    await page.waitForTimeout(3000);
+    await detailsEnded;
+    // Nothing of the late user details is stored.
+    await settledWait(page);
 
     expect(await storedSessionKeys(page)).toEqual([]);
     await page.reload();
@@ -252,18 +260,20 @@ test.describe('a session that has ended', () => {
     await signInToDashboard(page, DEMO);
     await sis.config({ tokenLifetimeSeconds: 1800 });
     await page.clock.fastForward(3200);
-    await sis.fault({ path: '/token', delayMs: 2000, times: 1 });
+    await sis.fault({ path: ROUTES.token, delayMs: 2000, times: 1 });
     await sis.clearRequests();
+    const renewalEnded = requestEnded(page, ROUTES.token);
     await openMenuEntry(page, 'Notifications');
     await expect(page.getByLabel('Loading notifications')).toBeVisible();
     await page.clock.fastForward(30_000);
     await expect(loginButton(page)).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
+    await renewalEnded;
     // The late reply, had it come, finds the request given up.
-    await page.waitForTimeout(2500);
+    await settledWait(page);
     await expect(loginButton(page)).toBeVisible();
     await expect(alertPopup(page)).toHaveCount(0);
-    expect((await sis.requests()).map((r) => r.path)).toEqual(['/token']);
+    expect((await sis.requests()).map((r) => r.path)).toEqual([ROUTES.token]);
     expect(await storedSessionKeys(page)).toEqual([]);
   });
 
@@ -279,7 +289,7 @@ test.describe('a session that has ended', () => {
     await sideMenu(page).getByText('Notifications', { exact: true }).click();
     await confirmAlert(page, 'Session Lost!', 'Sorry, You have to login again.');
 
-    await sis.fault({ path: '/api/v1/core/student/program/effective', status: 500 });
+    await sis.fault({ path: ROUTES.programs, status: 500 });
     await fillSignIn(page, NOACCOUNT);
     await loginButton(page).click();
     await expect(page).toHaveURL(/\/app\/programselection$/);
@@ -330,9 +340,9 @@ test.describe("a device clock other than the server's", () => {
       await expect(alertPopup(page)).toHaveCount(0);
 
       const log = await sis.requests();
-      expect(log[0]?.path).toBe('/token');
+      expect(log[0]?.path).toBe(ROUTES.token);
       expect(new URLSearchParams(log[0]?.body).get('grant_type')).toBe('refresh_token');
-      expect(log.filter((r) => r.path === '/token')).toHaveLength(1);
+      expect(log.filter((r) => r.path === ROUTES.token)).toHaveLength(1);
       const bearers = log.slice(1).map((r) => r.headers.authorization);
       expect(bearers.length).toBeGreaterThan(0);
       expect(bearers).not.toContain(oldBearer);
@@ -350,13 +360,13 @@ test.describe('on a device west of UTC', () => {
     await sis.config({ tokenLifetimeSeconds: 3, expiresForm: 'zoneless' });
     await signInToDashboard(page, DEMO);
     await sis.config({ tokenLifetimeSeconds: 1800 });
-    await page.waitForTimeout(3200);
+    await tokenExpired(page, 3);
     await sis.clearRequests();
     await openMenuEntry(page, 'Notifications');
     await expect(page.getByRole('button', { name: /^Spring 2027 registration/ })).toBeVisible();
     await expect(alertPopup(page)).toHaveCount(0);
     const log = await sis.requests();
-    expect(log.filter((r) => r.path === '/token')).toHaveLength(1);
-    expect(log[0]?.path).toBe('/token');
+    expect(log.filter((r) => r.path === ROUTES.token)).toHaveLength(1);
+    expect(log[0]?.path).toBe(ROUTES.token);
   });
 });

@@ -1,3 +1,4 @@
+import { API_ROOT, ROUTES } from './steps/api-paths';
 import { alertPopup } from './steps/popups';
 import { openMenuEntry, openSideMenu, sideMenu } from './steps/side-menu';
 import {
@@ -8,6 +9,7 @@ import {
   signIn,
   signInToDashboard,
 } from './steps/sign-in';
+import { settledWait } from './steps/waits';
 import { DEMO, expect, test } from './kit';
 
 // The app open in two tabs of one browser, which share its stores.
@@ -43,10 +45,10 @@ test('a renewal, a sign-out and a sign-in in one tab reach the other; one renewa
   await expect(page.getByRole('button', { name: /^Spring 2027 registration/ })).toBeVisible();
   await expect(programCard(other)).toBeVisible();
   const log = await sis.requests();
-  expect(log.filter((entry) => entry.path === '/token')).toHaveLength(1);
+  expect(log.filter((entry) => entry.path === ROUTES.token)).toHaveLength(1);
   const bearers = new Set(
     log
-      .filter((entry) => entry.path.startsWith('/api/'))
+      .filter((entry) => entry.path.startsWith(`${API_ROOT}/`))
       .map((entry) => entry.headers.authorization),
   );
   expect(bearers.size).toBe(1);
@@ -56,7 +58,8 @@ test('a renewal, a sign-out and a sign-in in one tab reach the other; one renewa
   await sideMenu(page).getByText('Logout', { exact: true }).click();
   await expect(loginButton(page)).toBeVisible();
   await expect(loginButton(other)).toBeVisible();
-  await other.waitForTimeout(300);
+  // No popup follows in the other tab.
+  await settledWait(other);
   await expect(alertPopup(other)).toHaveCount(0);
 
   // A sign-in in one tab: the other, on sign-in, follows it to program selection.

@@ -1,3 +1,4 @@
+import { ROUTES } from './steps/api-paths';
 import { items } from './steps/notifications';
 import {
   menuOutline,
@@ -119,7 +120,7 @@ test.describe('side menu', () => {
     sis,
   }) => {
     await sis.fault({
-      path: '/api/v1/core/communicationLog/notifications/unreadCount',
+      path: ROUTES.unreadCount,
       status: 500,
       times: 1,
     });

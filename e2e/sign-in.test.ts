@@ -1,3 +1,4 @@
+import { ROUTES } from './steps/api-paths';
 import { deviceRequests, recordDeviceRequests } from './steps/device';
 import { alertPopup, confirmAlert } from './steps/popups';
 import { field, fillSignIn, loginButton, programRows, signIn } from './steps/sign-in';
@@ -54,7 +55,7 @@ test.describe('sign-in', () => {
     const tenantCheck = log.find((r) => r.path.endsWith('tenant/validate'));
     expect(tenantCheck?.url).toContain('tenantCode=metro%20u');
     expect(tenantCheck?.query).toEqual({ tenantCode: 'metro u' });
-    expect(log.find((r) => r.path === '/token')?.headers.client).toBe('metro u');
+    expect(log.find((r) => r.path === ROUTES.token)?.headers.client).toBe('metro u');
   });
 
   test('a password with "+", "&", "=" and spaces reaches the server as typed', async ({
@@ -62,7 +63,7 @@ test.describe('sign-in', () => {
     sis,
   }) => {
     await signIn(page, { tenant: 'demo', username: 'special', password: 'p+a&s= w=rd' });
-    const grant = (await sis.requests()).find((r) => r.path === '/token');
+    const grant = (await sis.requests()).find((r) => r.path === ROUTES.token);
     expect(new URLSearchParams(grant?.body).get('password')).toBe('p+a&s= w=rd');
   });
 
@@ -86,9 +87,7 @@ test.describe('sign-in', () => {
       await confirmAlert(page, 'Invalid Tenant!', 'Incorrect tenant code entered');
       await expect(loginButton(page)).toBeEnabled();
       await expect(field(page, 'Institution Code')).toHaveValue('nowhere');
-      expect((await sis.requests()).map((r) => r.path)).toEqual([
-        '/api/v1/core/Provisioning/tenant/validate',
-      ]);
+      expect((await sis.requests()).map((r) => r.path)).toEqual([ROUTES.tenant]);
     });
 
     test('a wrong password: "Incorrect username or password", then the right one without retyping', async ({
@@ -110,22 +109,13 @@ test.describe('sign-in', () => {
 
     test.describe('replies without a popup of the screen', () => {
       for (const [name, fault] of [
-        [
-          'the tenant check fails',
-          { path: '/api/v1/core/Provisioning/tenant/validate', status: 500 },
-        ],
-        [
-          'the tenant check is not JSON',
-          { path: '/api/v1/core/Provisioning/tenant/validate', status: 200, body: '<html>' },
-        ],
-        ['the grant fails with 500', { path: '/token', status: 500 }],
-        ['the grant reply is not JSON', { path: '/token', status: 200, body: 'oops' }],
-        ['no reply to the grant', { path: '/token', status: 0 }],
-        ['the user details fail', { path: '/api/v1/core/user', status: 500 }],
-        [
-          'the user details lack Data',
-          { path: '/api/v1/core/user', status: 200, body: { Status: {} } },
-        ],
+        ['the tenant check fails', { path: ROUTES.tenant, status: 500 }],
+        ['the tenant check is not JSON', { path: ROUTES.tenant, status: 200, body: '<html>' }],
+        ['the grant fails with 500', { path: ROUTES.token, status: 500 }],
+        ['the grant reply is not JSON', { path: ROUTES.token, status: 200, body: 'oops' }],
+        ['no reply to the grant', { path: ROUTES.token, status: 0 }],
+        ['the user details fail', { path: ROUTES.user, status: 500 }],
+        ['the user details lack Data', { path: ROUTES.user, status: 200, body: { Status: {} } }],
       ] as const) {
         test(name, async ({ page, sis }) => {
           await sis.fault({ ...fault, times: 1 });
@@ -162,7 +152,7 @@ test.describe('sign-in', () => {
       page,
       sis,
     }) => {
-      await sis.fault({ path: '/token', status: 401, body: {}, times: 1 });
+      await sis.fault({ path: ROUTES.token, status: 401, body: {}, times: 1 });
       await page.goto('/');
       await fillSignIn(page, DEMO);
       await loginButton(page).click();

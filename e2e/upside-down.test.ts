@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
 
+import { ROUTES } from './steps/api-paths';
 import { openAttendanceDetail, statsSideBySide } from './steps/attendance';
 import { turnPhone } from './steps/device';
-import { SCHEDULE_SEARCH, dayHeaders, openSchedule, swipeGrid, viewButton } from './steps/schedule';
+import { dayHeaders, gridTakesReply, openSchedule, swipeGrid, viewButton } from './steps/schedule';
 import { openMenuEntry } from './steps/side-menu';
 import { signInToDashboard } from './steps/sign-in';
+import { requestEnded, settledWait } from './steps/waits';
 import { DEMO, expect, test } from './kit';
 
 // A phone held upside down is in portrait: the screens keep their portrait layout.
@@ -16,6 +18,7 @@ test.describe('upside down', () => {
     page,
     sis,
   }) => {
+    await page.clock.install();
     await signInToDashboard(page, DEMO);
     await turnPhone(page, 'portrait-secondary');
     await openMenuEntry(page, 'Schedules');
@@ -25,9 +28,12 @@ test.describe('upside down', () => {
     const frame = await page.locator('.grid-frame').boundingBox();
     expect([frame?.y, frame?.height]).toEqual([56, 844 - 56]);
 
+    const searched = requestEnded(page, ROUTES.scheduleSearch);
     await swipeGrid(page, 'left');
-    await expect.poll(async () => (await sis.requests({ path: SCHEDULE_SEARCH })).length).toBe(2);
-    await page.waitForTimeout(1300);
+    await expect
+      .poll(async () => (await sis.requests({ path: ROUTES.scheduleSearch })).length)
+      .toBe(2);
+    await gridTakesReply(page, searched);
     await expect(scheduleHeader(page)).toBeVisible();
     await expect(dayHeaders(page)).toHaveCount(3);
   });
@@ -40,10 +46,13 @@ test.describe('upside down', () => {
     await viewButton(page, 'Day').click();
     await expect(dayHeaders(page)).toHaveCount(1);
     await turnPhone(page, 'portrait-secondary');
-    await page.waitForTimeout(300);
+    // From upright, the turn changes nothing.
+    await settledWait(page);
     await expect(dayHeaders(page)).toHaveCount(1);
     await expect(scheduleHeader(page)).toBeVisible();
-    await expect.poll(async () => (await sis.requests({ path: SCHEDULE_SEARCH })).length).toBe(2);
+    await expect
+      .poll(async () => (await sis.requests({ path: ROUTES.scheduleSearch })).length)
+      .toBe(2);
 
     await turnPhone(page, 'landscape-primary');
     await expect(dayHeaders(page)).toHaveCount(7);

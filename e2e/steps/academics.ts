@@ -1,12 +1,11 @@
 import { Locator, Page, expect } from '@playwright/test';
 
 import type { SisControl } from '../kit';
+import { API } from './api-paths';
 import { openMenuEntry } from './side-menu';
 import { signInToDashboard, type SignIn } from './sign-in';
 
 // The term screens (Attendance, Enrollment, Grades) and the course detail.
-
-export const API = '/api/v1/core';
 
 /**
  * Signs in, saves the first program and opens a term screen from the side menu; ends once the
@@ -28,7 +27,7 @@ export async function openTermScreen(
 
 /** The header control that names the term mode and opens the term popup. */
 export const termModeButton = (page: Page): Locator =>
-  page.locator('ion-header').getByRole('button', { name: /Attendance|Enrollments|Grades/ });
+  page.getByRole('banner').getByRole('button', { name: /Attendance|Enrollments|Grades/ });
 
 export const termPopup = (page: Page): Locator => page.getByRole('dialog', { name: 'Select Term' });
 
@@ -67,7 +66,7 @@ export async function popupItems(page: Page): Promise<string[]> {
 }
 
 /** The term cards on show, each named by its term. */
-export const termCards = (page: Page): Locator => page.locator('ion-content section.term-card');
+export const termCards = (page: Page): Locator => page.getByRole('main').getByRole('region');
 export const termCard = (page: Page, termName: string): Locator =>
   page.getByRole('region', { name: termName, exact: true });
 
@@ -79,29 +78,25 @@ export const courseSummary = (scope: Locator | Page, code: string): Locator =>
 export const courseCard = (scope: Locator, code: string): Locator =>
   scope.locator('app-course-summary').filter({ has: courseSummary(scope.page(), code) });
 
-/** Each session of a term card: its heading and the course codes under it. */
+/** Each session of a term card: its heading and the codes of the course cards under it. */
 export async function sessionOutline(scope: Locator): Promise<string[]> {
   return scope
-    .locator('.session-name, app-course-summary .code')
+    .getByRole('heading', { level: 3 })
+    .or(scope.getByRole('button'))
     .evaluateAll((nodes) =>
       nodes.map((node) =>
-        node.classList.contains('session-name')
+        node.tagName === 'H3'
           ? `# ${node.textContent?.trim()}`
-          : (node.textContent?.trim() ?? ''),
+          : (node.querySelector('.code')?.textContent?.trim() ?? ''),
       ),
     );
 }
 
-/** The figures of a row, each as "<label> <value>". */
+/** The figures in the scope, each as "<label> <value>". */
 export async function figures(scope: Locator): Promise<string[]> {
-  return scope.locator('.figure').evaluateAll((items) =>
-    items.map((item) =>
-      [item.querySelector('dt'), item.querySelector('dd')]
-        .map((part) => part?.textContent?.trim())
-        .join(' ')
-        .trim(),
-    ),
-  );
+  const labels = await scope.getByRole('term').allTextContents();
+  const values = await scope.getByRole('definition').allTextContents();
+  return labels.map((label, index) => `${label.trim()} ${values[index]?.trim() ?? ''}`.trim());
 }
 
 /** The paths the server received below the API base, in arrival order, for the given part of a path. */
@@ -112,7 +107,7 @@ export async function requested(sis: SisControl, part: string): Promise<string[]
 /** Scrolls the shown page's content to a vertical offset, as a finger would. */
 export async function scrollContentTo(page: Page, top: number): Promise<void> {
   await page
-    .locator('ion-content')
+    .getByRole('main')
     .last()
     .evaluate(async (content, y) => {
       const element = content as HTMLElement & {
@@ -124,7 +119,7 @@ export async function scrollContentTo(page: Page, top: number): Promise<void> {
 
 export async function contentScrollTop(page: Page): Promise<number> {
   return page
-    .locator('ion-content')
+    .getByRole('main')
     .last()
     .evaluate(async (content) => {
       const element = content as HTMLElement & { getScrollElement(): Promise<HTMLElement> };

@@ -7,9 +7,7 @@ import type { SignIn } from './sign-in';
 
 /** A course card of the Attendance screen, found by its course code. */
 export const attendanceCard = (scope: Locator, code: string): Locator =>
-  scope
-    .locator('.course')
-    .filter({ has: scope.page().locator('.code').getByText(code, { exact: true }) });
+  scope.locator('.course').filter({ has: scope.page().getByText(code, { exact: true }) });
 
 /** Each class component block of a card as "<health> <name> <class>" with the health's colour. */
 export async function componentBlocks(card: Locator): Promise<string[]> {

@@ -1,11 +1,9 @@
 import { Locator, Page, expect } from '@playwright/test';
 
 import { openMenuEntry, openSideMenu, sideMenu, toggleSideMenu } from './side-menu';
-import { signInToDashboard, SignIn } from './sign-in';
+import { headerText, signInToDashboard, SignIn } from './sign-in';
 
 // The account ledger, the bills list and the bill detail.
-
-export const LEDGER_PATH = '/api/v1/core/managestudent/getStudentFinancialAccount';
 
 export const toolbarEnd = (page: Page): Locator => page.locator('ion-header [slot="end"]');
 
@@ -21,12 +19,15 @@ export const ledgerHead = (page: Page, name: string): Locator =>
 
 /** The row of a transaction, found by its type name. */
 export const transactionRow = (page: Page, typeName: string): Locator =>
-  page.locator('.row').filter({ has: page.getByRole('button', { name: typeName }) });
+  page.getByRole('listitem').filter({ has: page.getByRole('button', { name: typeName }) });
 
 /** The balance the side menu's Account entry shows. */
 export async function sideMenuBalance(page: Page): Promise<string> {
   await openSideMenu(page);
-  const badge = (await sideMenu(page).locator('.entry-badge').textContent()) ?? '';
+  const badge =
+    (await sideMenu(page)
+      .getByText(/^A\/C /)
+      .textContent()) ?? '';
   // A close asked for while the menu is still opening is ignored, so ask until it has closed.
   await expect(async () => {
     await toggleSideMenu(page, false);
@@ -37,12 +38,6 @@ export async function sideMenuBalance(page: Page): Promise<string> {
 
 export const turnToLandscape = (page: Page) => page.setViewportSize({ width: 844, height: 390 });
 export const turnToPortrait = (page: Page) => page.setViewportSize({ width: 390, height: 844 });
-
-export const BILLS_PATH = '/api/v1/core/billsearch/getStudentBills/';
-export const MODE_PATH = '/api/v1/core/billbatch/financialBillModelLkp';
-export const PRINT_PATH = '/api/v1/core/billsearch/printBill';
-export const DETAILS_PATH = '/api/v1/core/billsearch/getBillDetails';
-export const TEMPLATES_PATH = '/api/v1/core/entitylov/types';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -59,13 +54,15 @@ export async function openBills(page: Page, user: SignIn): Promise<void> {
   await expect(page).toHaveURL(/\/app\/bills$/);
 }
 
-export const billRows = (page: Page): Locator => page.locator('.bill');
+/** The bills listed, each a button that opens its detail. */
+export const billRows = (page: Page): Locator =>
+  page.getByRole('main').getByRole('list').getByRole('button');
 
 export const billRow = (page: Page, billCode: string): Locator =>
-  billRows(page).filter({ has: page.locator('.code', { hasText: billCode }) });
+  billRows(page).filter({ has: page.getByText(billCode, { exact: true }) });
 
 export const filterButton = (page: Page): Locator =>
-  page.locator('ion-header').getByRole('button', { name: /Bills|Due|Unpaid|Paid|Cancelled/ });
+  page.getByRole('banner').getByRole('button', { name: /Bills|Due|Unpaid|Paid|Cancelled/ });
 
 export const filterPopup = (page: Page): Locator =>
   page.getByRole('dialog', { name: 'Select Bills' });
@@ -91,15 +88,15 @@ export async function pickFilter(page: Page, label: string): Promise<void> {
 export async function openBill(page: Page, billCode: string): Promise<void> {
   await billRow(page, billCode).click();
   await expect(page).toHaveURL(/\/app\/billDetail$/);
-  await expect(page.locator('ion-title')).toHaveText(`Bill #${billCode}`);
+  await expect(headerText(page, `Bill #${billCode}`)).toBeVisible();
 }
 
-export const billTypePopup = (page: Page): Locator => page.locator('ion-alert');
+export const billTypePopup = (page: Page): Locator => page.getByRole('alertdialog');
 
 /** Opens the template popup from the download icon. */
 export async function openBillTypePopup(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Download bill' }).click();
-  await expect(billTypePopup(page).locator('.alert-title')).toHaveText('Select Bill Type');
+  await expect(billTypePopup(page).getByRole('heading')).toHaveText('Select Bill Type');
 }
 
 /**

@@ -2,6 +2,7 @@ import { Locator, Page, expect, test } from '@playwright/test';
 
 import { STANDING_MODES } from '../../server/hostile-replies';
 import type { HostileMode, HostileReport, PageErrors, SisControl } from '../kit';
+import { ROUTES } from './api-paths';
 import { chooseTerm, courseSummary, termCard } from './academics';
 import { billRow, billTypePopup, openBillTypePopup, recordOpenedTabs } from './financials';
 import { menuChoice } from './notifications';
@@ -10,41 +11,6 @@ import { toggleSideMenu } from './side-menu';
 import { forwardButton, loginButton } from './sign-in';
 
 // A tour of every screen while the demo server answers some of its routes in a hostile mode.
-
-const API = '/api/v1/core';
-
-/** The routes of the demo server, as registered, that the app calls. */
-export const ROUTES = {
-  tenant: `${API}/Provisioning/tenant/validate`,
-  token: '/token',
-  user: `${API}/user`,
-  essentials: `${API}/managestudent/studentessentials/:personId`,
-  programs: `${API}/student/program/effective`,
-  unreadCount: `${API}/communicationLog/notifications/unreadCount`,
-  notifications: `${API}/communicationLog/notifications`,
-  markAsRead: `${API}/communicationLog/notifications/markAsRead`,
-  deleteNotification: `${API}/communicationLog/notifications/delete`,
-  scheduleSearch: `${API}/calendar/person/schedule/search`,
-  scheduleInfo: `${API}/schedule/info`,
-  scheduleTrail: `${API}/schedule/trail`,
-  scheduleInstructors: `${API}/calendar/schedule/:id/instructor`,
-  studentTerms: `${API}/term/studentTerms/:id`,
-  currentTerms: `${API}/managestudent/currentTerms/:id`,
-  manageStudent: `${API}/ManageStudent/:id`,
-  departmentMeasures: `${API}/classattendance/allAttendanceDepartmentColorMeasure`,
-  enrollments: `${API}/studentclassenrollment/enrollments/:id/:termId`,
-  classes: `${API}/studentclassenrollment/classes/:id`,
-  attendanceCount: `${API}/classattendance/attendanceCount/:id`,
-  colorMeasures: `${API}/classattendance/colorMeasures`,
-  attendanceList: `${API}/classattendance/studentAttendanceList/:id/:termId`,
-  attendanceRoster: `${API}/classattendance/attendanceRoster/:id`,
-  lookups: `${API}/entitylov/types`,
-  ledger: `${API}/managestudent/getStudentFinancialAccount`,
-  billModels: `${API}/billbatch/financialBillModelLkp`,
-  studentBills: `${API}/billsearch/getStudentBills/:studentAdmissionMasterId`,
-  billDetails: `${API}/billsearch/getBillDetails`,
-  printBill: `${API}/billsearch/printBill`,
-} as const;
 
 /** The routes of sign-in, which the tour passes with their plain replies. */
 export const SIGN_IN_ROUTES: readonly string[] = [ROUTES.tenant, ROUTES.token, ROUTES.user];
@@ -103,7 +69,7 @@ export async function goTo(page: Page, entry: MenuEntryName | 'Change program'):
   await openMenu(page);
   const target =
     entry === 'Change program'
-      ? menu(page).locator('button.program-line')
+      ? menu(page).getByRole('button', { name: 'Change program' })
       : menu(page).getByText(entry, { exact: true });
   // A tap while the menu is still opening is lost, so wait until it has opened.
   await expect
@@ -481,10 +447,10 @@ async function checkScreen(
 
   const popups = popupsShown(page);
   if (stop.failurePopup && failing && mode !== 'not-json') {
-    await expect(popups.last().locator('.alert-title'), `${where}: popup`).toHaveText(
+    await expect(popups.last().getByRole('heading'), `${where}: popup`).toHaveText(
       stop.failurePopup,
     );
-    await popups.last().locator('button', { hasText: 'OK' }).click();
+    await popups.last().getByRole('button', { name: 'OK' }).click();
   }
   await expect(popups, `${where}: no popup`).toHaveCount(0);
 
@@ -500,10 +466,10 @@ async function checkScreen(
       expect(reported(), `${where}: errors reported by the detail screen`).toEqual([]);
       // A bent list may name a record of someone else, which the server refuses with 403.
       if ((await popups.count()) > 0) {
-        await expect(popups.last().locator('.alert-title'), `${where}: popup`).toHaveText(
+        await expect(popups.last().getByRole('heading'), `${where}: popup`).toHaveText(
           'Unauthorized!',
         );
-        await popups.last().locator('button', { hasText: 'OK' }).click();
+        await popups.last().getByRole('button', { name: 'OK' }).click();
       }
       await expect(popups, `${where}: no other popup on the detail`).toHaveCount(0);
     }

@@ -6,9 +6,6 @@ import { SignIn, signInToDashboard } from './sign-in';
 // The notifications screen.
 
 export const NBSP = '\u00a0';
-export const UNREAD_COUNT = '/api/v1/core/communicationLog/notifications/unreadCount';
-export const LIST = '/api/v1/core/communicationLog/notifications';
-export const MARK_AS_READ = `${LIST}/markAsRead`;
 
 /** The rows; lists inside a message body are no rows. */
 export const items = (page: Page): Locator =>

@@ -1,4 +1,20 @@
-import { Locator } from '@playwright/test';
+import { Locator, expect } from '@playwright/test';
+
+/** The details listed in the scope, in order: each term and its value. */
+export async function expectFields(
+  scope: Locator,
+  fields: readonly (readonly [string, string | RegExp])[],
+): Promise<void> {
+  await expect(scope.getByRole('term')).toHaveText(fields.map(([term]) => term));
+  await expect(scope.getByRole('definition')).toHaveText(fields.map(([, value]) => value));
+}
+
+/** The value listed beside a term. */
+export const valueOf = (scope: Locator, term: string): Locator =>
+  scope
+    .getByRole('term')
+    .filter({ hasText: new RegExp(`^${term}$`) })
+    .locator('xpath=following-sibling::dd[1]');
 
 /**
  * What each element reads on screen: its drawn texts in order, two texts that touch on one line

@@ -2,7 +2,7 @@ import type { SisControl } from '../kit';
 
 // The demo server's own replies, fetched as the signed-in app would, for tests that bend them.
 
-/** The envelope the server gives the signed-in app for an API path (relative to /api/v1/). */
+/** The envelope the server gives the signed-in app for a path of its API, query included. */
 export async function plainReply<T = unknown>(
   sis: SisControl,
   appOrigin: string,
@@ -12,7 +12,7 @@ export async function plainReply<T = unknown>(
   if (signedIn === undefined) {
     throw new Error('no signed-in request yet, so no bearer to ask with');
   }
-  const reply = await fetch(`${process.env['E2E_SIS_URL']}/api/v1/${path}`, {
+  const reply = await fetch(`${process.env['E2E_SIS_URL']}${path}`, {
     headers: {
       authorization: signedIn.headers.authorization ?? '',
       client: signedIn.headers.client ?? '',

@@ -5,16 +5,13 @@ import { signInToDashboard, type SignIn } from './sign-in';
 
 // The schedule screen: its view buttons, the time grid and the detail sheet.
 
-export const SCHEDULE_SEARCH = '/api/v1/core/calendar/person/schedule/search';
-
 export const viewButton = (page: Page, name: 'Day' | '3-day' | 'Week'): Locator =>
   page.getByRole('group', { name: 'Schedule view' }).getByRole('button', { name, exact: true });
 
-export const scheduleGrid = (page: Page): Locator => page.locator('.grid-host');
+export const scheduleGrid = (page: Page): Locator => page.getByRole('grid');
 
 /** The day columns' headers of the grid, as "dd ddd" ("07 Mon"). */
-export const dayHeaders = (page: Page): Locator =>
-  scheduleGrid(page).locator('.fc-col-header-cell .day-header');
+export const dayHeaders = (page: Page): Locator => scheduleGrid(page).getByRole('columnheader');
 
 export const classEvent = (page: Page, name: string | RegExp): Locator =>
   scheduleGrid(page).getByRole('button', { name });
@@ -23,6 +20,7 @@ export const classEvent = (page: Page, name: string | RegExp): Locator =>
 export const timedArea = (page: Page): Locator =>
   scheduleGrid(page).locator('.fc-scroller:has(> .fc-timegrid-body)');
 
+/** The detail sheet, Ionic's modal: its dialog role stands inside the modal's shadow root. */
 export const detailSheet = (page: Page): Locator => page.locator('ion-modal');
 
 /** Signs in and opens Schedules from the side menu; ends with the grid drawn. */
@@ -38,6 +36,24 @@ export async function openScheduleInLandscape(page: Page, user: SignIn): Promise
   await signInToDashboard(page, user);
   await page.setViewportSize({ width: 844, height: 390 });
   await openMenuEntry(page, 'Schedules');
+}
+
+/**
+ * Runs the page's clock (installed by the test) through the second after a search's reply, at the
+ * end of which the grid takes the reply's events and view. `searched` is the `requestEnded` of it.
+ */
+export async function gridTakesReply(page: Page, searched: Promise<void>): Promise<void> {
+  await searched;
+  // The app reads the reply in tasks of its own once it has come: a message lets them run first.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      }),
+  );
+  await page.clock.runFor(1000);
 }
 
 /** A sideways drag over the grid's timed area; "left" moves to later days. */

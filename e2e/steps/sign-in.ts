@@ -48,6 +48,10 @@ export const programCard = (page: Page): Locator =>
 /** The screen's title in its header. */
 export const screenTitle = (page: Page): Locator => page.getByRole('heading', { level: 1 });
 
+/** A text of the screen's header: a title that is no heading, a balance beside it. */
+export const headerText = (page: Page, text: string): Locator =>
+  page.getByRole('banner').getByText(text, { exact: true });
+
 /** The busy overlay over the whole screen. */
 export const busyOverlay = (page: Page): Locator =>
   page.getByRole('progressbar', { name: 'Loading', exact: true });

@@ -1,13 +1,11 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 
-import { fakeStores } from '../../testing/fakes';
+import { pipeline } from '../../testing/pipeline';
+import { settle } from '../../testing/settle';
 import { AppConstants } from '../common/services/app-constants';
-import { authInterceptor } from '../common/services/server/auth-interceptor';
 import { BusyService } from '../common/services/screen/busy.service';
 import { NavService } from '../common/services/navigation/nav.service';
 import { SessionStore } from '../common/services/session/session-store';
@@ -22,27 +20,14 @@ let http: HttpTestingController;
 let context: StudentTermSession;
 
 function buildCtrl(): DashboardCtrl {
-  TestBed.configureTestingModule({
-    providers: [
-      provideRouter([]),
-      provideHttpClient(withInterceptors([authInterceptor])),
-      provideHttpClientTesting(),
-      ...fakeStores().providers,
-      DashboardCtrl,
-    ],
-  });
+  ({ http } = pipeline(
+    { isUserLoggedIn: 'true', expires: '2999-01-01T00:00:00Z', personId: '1001' },
+    [DashboardCtrl],
+  ));
   vi.spyOn(TestBed.inject(MenuController), 'close').mockResolvedValue(true);
-  vi.spyOn(TestBed.inject(NavService), 'go').mockResolvedValue(true);
-  const store = TestBed.inject(SessionStore);
-  store.set('isUserLoggedIn', 'true');
-  store.set('expires', '2999-01-01T00:00:00Z');
-  store.set('personId', '1001');
-  http = TestBed.inject(HttpTestingController);
   context = TestBed.inject(StudentTermSession);
   return TestBed.inject(DashboardCtrl);
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 afterEach(() => http.verify());
 

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
+import { settle } from '../../../testing/settle';
 import { AppConstants } from '../../common/services/app-constants';
 import { StudentTermSession } from '../../common/services/session/student-term-session';
 import { AccountCtrl } from './account';
@@ -30,8 +31,6 @@ function buildCtrl(): LedgerView {
   TestBed.tick();
   return ctrl as unknown as LedgerView;
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 afterEach(() => http.verify());
 

@@ -4,6 +4,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
+import { settle } from '../../../testing/settle';
 import { OrientationService } from '../../common/platform/orientation.service';
 import { AppConstants } from '../../common/services/app-constants';
 import { NavService } from '../../common/services/navigation/nav.service';
@@ -52,7 +53,6 @@ function enter(
   return fixture.componentInstance;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 /** Answers the one open roster request of a class. */
 async function answer(id: number, body: object | 'fail'): Promise<void> {
   const request = http.expectOne(roster(id));

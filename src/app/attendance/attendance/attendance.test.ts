@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
+import { settle } from '../../../testing/settle';
 import { AppConstants } from '../../common/services/app-constants';
 import { NavService } from '../../common/services/navigation/nav.service';
 import { StudentTermSession } from '../../common/services/session/student-term-session';
@@ -45,7 +46,6 @@ const TERM = {
 };
 
 let http: HttpTestingController;
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 /** Starts the screen (without its page) and loads its one current term. */
 async function started(): Promise<AttendanceCtrl> {

@@ -1,3 +1,4 @@
+import { settle } from '../../../testing/settle';
 import { afterFirstScreen } from './after-first-screen';
 
 /** A window whose load and idle moments the test decides. */
@@ -16,7 +17,7 @@ function fakeWindow(readyState: DocumentReadyState, withIdle = true) {
 const settledYet = async (pending: Promise<void>): Promise<boolean> => {
   let settled = false;
   void pending.then(() => (settled = true));
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await settle();
   return settled;
 };
 

@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+
+import { settle } from '../../../testing/settle';
 import { APP_WORKER_SCRIPT, registerAppWorker } from './app-worker';
 
 describe('registerAppWorker', () => {
@@ -35,7 +37,7 @@ describe('registerAppWorker', () => {
     const unhandled = vi.fn();
     window.addEventListener('unhandledrejection', unhandled);
     registerAppWorker(containerWith(refused));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     window.removeEventListener('unhandledrejection', unhandled);
     expect(refused).toHaveBeenCalledTimes(1);
     expect(unhandled).not.toHaveBeenCalled();

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { settle } from '../../../../testing/settle';
 import { AppConstants } from '../../services/app-constants';
 import { BusyService } from '../../services/screen/busy.service';
 import { StudentTermSession } from '../../services/session/student-term-session';
@@ -93,8 +94,6 @@ function buildScreen(): SampleTermScreen {
   fixture.detectChanges();
   return fixture.componentInstance;
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 /** Answers the start-up requests; returns the screen once the first terms are requested. */
 async function started(third: object = { Data: { marker: true } }): Promise<SampleTermScreen> {

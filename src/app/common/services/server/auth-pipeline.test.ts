@@ -1,26 +1,17 @@
 import type { MockInstance } from 'vitest';
-import {
-  HttpHeaderResponse,
-  HttpResponse,
-  provideHttpClient,
-  withInterceptors,
-} from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpHeaderResponse, HttpResponse } from '@angular/common/http';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 
-import { FakeStores, fakeStores } from '../../../../testing/fakes';
+import { FakeStores } from '../../../../testing/fakes';
+import { StoredSession, pipeline, signedIn } from '../../../../testing/pipeline';
+import { settle } from '../../../../testing/settle';
 import { ApiService } from './api.service';
 import { Endpoints } from './endpoints';
 import { AUTH_EVENTS, AppConstants } from '../app-constants';
-import { REPLY_BEGINS_WITHIN_MS, authInterceptor } from './auth-interceptor';
+import { REPLY_BEGINS_WITHIN_MS } from './auth-interceptor';
 import { AuthService } from '../session/auth.service';
 import { NavService } from '../navigation/nav.service';
-import { SecurityService } from './security.service';
 import { SessionEvents } from './session-events';
 import { SESSION_KEYS, SessionStore } from '../session/session-store';
 
@@ -33,40 +24,9 @@ let store: SessionStore;
 let api: ApiService;
 let goTo: MockInstance<NavService['go']>;
 
-function setUp(session: Partial<Record<(typeof SESSION_KEYS)[number], string>>): void {
-  stores = fakeStores();
-  TestBed.configureTestingModule({
-    providers: [
-      provideRouter([]),
-      provideHttpClient(withInterceptors([authInterceptor])),
-      provideHttpClientTesting(),
-      ...stores.providers,
-    ],
-  });
-  http = TestBed.inject(HttpTestingController);
-  store = TestBed.inject(SessionStore);
-  api = TestBed.inject(ApiService);
-  goTo = vi.spyOn(TestBed.inject(NavService), 'go').mockResolvedValue(true);
-  TestBed.inject(SecurityService);
-  for (const [key, value] of Object.entries(session)) {
-    store.set(key as (typeof SESSION_KEYS)[number], value);
-  }
+function setUp(session: StoredSession): void {
+  ({ stores, http, store, api, goTo } = pipeline(session));
 }
-
-const signedIn = (expires: string) => ({
-  isUserLoggedIn: 'true',
-  accessToken: 'old-access',
-  refreshToken: 'old-refresh',
-  expires,
-  tenant: 'demo',
-  personId: '1001',
-});
-
-const settled = async () => {
-  for (let i = 0; i < 5; i++) {
-    await Promise.resolve();
-  }
-};
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: NOW }));
 afterEach(() => {
@@ -177,7 +137,7 @@ describe('token renewal', () => {
       refresh_token: 'new-refresh',
       '.expires': '2026-12-23T11:00:00Z',
     });
-    await settled();
+    await settle();
     const sent = http.match(() => true);
     expect(sent.map((request) => request.request.url)).toEqual(
       ['a', 'b', 'c', 'd'].map((p) => `${API}/${p}`),
@@ -256,7 +216,7 @@ describe("the server's clock", () => {
       const renewal = http.expectOne(AppConstants.AUTH_URL);
       expect(renewal.request.body).toBe('refresh_token=A-refresh&grant_type=refresh_token');
       renewal.flush(grant(ahead, { later, access: 'B' }));
-      await settled();
+      await settle();
       const sent = http.expectOne(`${API}/a`);
       expect(sent.request.headers.get('Authorization')).toBe('Bearer B');
       sent.flush({ Data: 'a' });
@@ -316,7 +276,7 @@ describe("the server's clock", () => {
       refresh_token: 'B-refresh',
       '.expires': at(35 * MINUTE),
     });
-    await settled();
+    await settle();
     http.expectOne(`${API}/first`).flush({});
     expect(store.get('clockOffset')).toBe(String(5 * MINUTE));
     expect(heldAt(29.5 * MINUTE)).toBe(true);
@@ -466,7 +426,7 @@ describe('AuthService session', () => {
     auth.userPermissions = ['Bills'];
     auth.logout();
     auth.logout();
-    await settled();
+    await settle();
     expect(auth.isAuthenticated()).toBe(false);
     expect(auth.getPersonId()).toBeUndefined();
     expect(auth.userPermissions).toEqual([]);
@@ -488,7 +448,7 @@ describe('a session that has ended', () => {
     TestBed.inject(AuthService).logout();
     expect(await held).toEqual({});
     refresh.flush(tokens);
-    await settled();
+    await settle();
     http.expectNone(`${API}/a`);
     expect(store.get('isUserLoggedIn')).toBeUndefined();
     expect(stores.protected.saved.size + stores.keyValue.saved.size).toBe(0);
@@ -507,7 +467,7 @@ describe('a session that has ended', () => {
     const newRefresh = http.match(AppConstants.AUTH_URL).find((request) => request !== oldRefresh);
     oldRefresh.flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
     newRefresh?.flush(tokens);
-    await settled();
+    await settle();
     http.expectOne(`${API}/b`).flush({ Data: 'b' });
     expect((await next).body?.Data).toBe('b');
     expect(store.get('accessToken')).toBe('late-access');
@@ -545,7 +505,7 @@ describe('a session that has ended', () => {
     // Signed in again: a late 401 of the lost session must not end the new one.
     void auth.loginUser({ tenant: 'demo', username: 'u', password: 'p' });
     http.expectOne(AppConstants.AUTH_URL).flush(tokens);
-    await settled();
+    await settle();
     http.expectOne(`${API}/late`).flush({}, unauthorized);
     await late;
     expect(lost).toBe(3);

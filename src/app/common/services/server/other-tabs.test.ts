@@ -1,18 +1,16 @@
 import type { MockInstance } from 'vitest';
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 
-import { FakeStores, fakeStores } from '../../../../testing/fakes';
+import { FakeStores } from '../../../../testing/fakes';
+import { pipeline, signedIn } from '../../../../testing/pipeline';
+import { settle } from '../../../../testing/settle';
 import { SessionNews, TabSync } from '../../platform/tab-sync';
 import { AppConstants } from '../app-constants';
 import { NavService } from '../navigation/nav.service';
 import { AuthService } from '../session/auth.service';
-import { SESSION_KEYS, SessionStore } from '../session/session-store';
+import { SessionStore } from '../session/session-store';
 import { ApiService } from './api.service';
-import { authInterceptor } from './auth-interceptor';
-import { SecurityService } from './security.service';
 
 const NOW = Date.parse('2026-12-23T10:00:00Z');
 const API = AppConstants.API_URL;
@@ -58,40 +56,11 @@ let store: SessionStore;
 let api: ApiService;
 let goTo: MockInstance<NavService['go']>;
 
-const settled = async () => {
-  for (let i = 0; i < 20; i++) {
-    await Promise.resolve();
-  }
-};
-
 async function setUp(expires: string): Promise<void> {
-  stores = fakeStores();
   tabs = new FakeTabs();
-  TestBed.configureTestingModule({
-    providers: [
-      provideRouter([]),
-      provideHttpClient(withInterceptors([authInterceptor])),
-      provideHttpClientTesting(),
-      ...stores.providers,
-      { provide: TabSync, useValue: tabs },
-    ],
-  });
-  http = TestBed.inject(HttpTestingController);
-  store = TestBed.inject(SessionStore);
-  api = TestBed.inject(ApiService);
-  goTo = vi.spyOn(TestBed.inject(NavService), 'go').mockResolvedValue(true);
-  TestBed.inject(SecurityService);
-  const session: Partial<Record<(typeof SESSION_KEYS)[number], string>> = {
-    isUserLoggedIn: 'true',
-    accessToken: 'old-access',
-    refreshToken: 'old-refresh',
-    expires,
-    tenant: 'demo',
-    personId: '1001',
-  };
-  for (const [key, value] of Object.entries(session)) {
-    store.set(key as (typeof SESSION_KEYS)[number], value);
-  }
+  ({ stores, http, store, api, goTo } = pipeline(signedIn(expires), [
+    { provide: TabSync, useValue: tabs },
+  ]));
   await store.written();
 }
 
@@ -114,11 +83,11 @@ describe('several tabs', () => {
     await setUp('2026-12-23T09:00:00Z');
     tabs.holdLock();
     const replies = ['a', 'b'].map((path) => api.get(path));
-    await settled();
+    await settle();
     http.expectNone(AppConstants.AUTH_URL);
     anotherTabRenews();
     tabs.release();
-    await settled();
+    await settle();
     http.expectNone(AppConstants.AUTH_URL);
     const sent = http.match(() => true);
     expect(
@@ -135,13 +104,13 @@ describe('several tabs', () => {
   it('renews itself when nobody else has, and tells the others once the new tokens are stored', async () => {
     await setUp('2026-12-23T09:00:00Z');
     const reply = api.get('a');
-    await settled();
+    await settle();
     http.expectOne(AppConstants.AUTH_URL).flush({
       access_token: 'new-access',
       refresh_token: 'new-refresh',
       '.expires': '2026-12-23T11:00:00Z',
     });
-    await settled();
+    await settle();
     expect(tabs.told).toEqual(['renewed']);
     expect(stores.protected.saved.get('refreshToken')).toBe('new-refresh');
     http.expectOne(`${API}/a`).flush({ Data: 1 });
@@ -155,13 +124,13 @@ describe('several tabs', () => {
       () => new Promise<void>((resolve) => writes.push(resolve)),
     );
     void api.get('held');
-    await settled();
+    await settle();
     http.expectOne(AppConstants.AUTH_URL).flush({
       access_token: 'new-access',
       refresh_token: 'new-refresh',
       '.expires': '2026-12-23T11:00:00Z',
     });
-    await settled();
+    await settle();
     void api.get('later');
     expect(http.match(() => true).map((request) => request.request.url)).toEqual([
       `${API}/held`,
@@ -169,7 +138,7 @@ describe('several tabs', () => {
     ]);
     expect(tabs.told).toEqual([]);
     writes.forEach((stored) => stored());
-    await settled();
+    await settle();
     expect(tabs.told).toEqual(['renewed']);
   });
 
@@ -177,7 +146,7 @@ describe('several tabs', () => {
     await setUp('2026-12-23T10:30:00Z');
     anotherTabRenews();
     tabs.news('renewed');
-    await settled();
+    await settle();
     expect(store.get('accessToken')).toBe('their-access');
     void api.get('a');
     expect(http.expectOne(`${API}/a`).request.headers.get('Authorization')).toBe(
@@ -192,9 +161,9 @@ describe('several tabs', () => {
     stores.keyValue.saved.set('expires', '2026-12-23T10:05:30Z');
     stores.keyValue.saved.set('clockOffset', '300000');
     tabs.news('renewed');
-    await settled();
+    await settle();
     void api.get('a').catch(() => undefined);
-    await settled();
+    await settle();
     http.expectNone(`${API}/a`);
     http.expectOne(AppConstants.AUTH_URL).flush({}, { status: 400, statusText: 'Bad Request' });
   });
@@ -205,12 +174,12 @@ describe('several tabs', () => {
     stores.protected.saved.set('accessToken', 'their-access');
     stores.protected.saved.set('refreshToken', 'their-refresh');
     tabs.news('renewed');
-    await settled();
+    await settle();
     expect(store.get('refreshToken')).toBe('their-refresh');
     // The expiry arrives; a request held on the old one finds it at its turn.
     stores.keyValue.saved.set('expires', '2026-12-23T11:00:00Z');
     const reply = api.get('a');
-    await settled();
+    await settle();
     http.expectNone(AppConstants.AUTH_URL);
     const sent = http.expectOne(`${API}/a`);
     expect(sent.request.headers.get('Authorization')).toBe('Bearer their-access');
@@ -222,7 +191,7 @@ describe('several tabs', () => {
     await setUp('2026-12-23T09:00:00Z');
     tabs.holdLock();
     const held = api.get('a').catch((failure: unknown) => failure);
-    await settled();
+    await settle();
     // The other tab has emptied the stores and signed in again meanwhile.
     stores.keyValue.saved.set('tenant', 'metro u');
     tabs.news('signed-out');
@@ -231,7 +200,7 @@ describe('several tabs', () => {
     expect(goTo).toHaveBeenCalledWith('login', {}, { reload: true });
     expect(stores.keyValue.saved.get('tenant')).toBe('metro u');
     tabs.release();
-    await settled();
+    await settle();
     http.expectNone(AppConstants.AUTH_URL);
     expect(tabs.told).toEqual([]);
   });
@@ -239,7 +208,7 @@ describe('several tabs', () => {
   it('tells the other tabs of its own sign-out', async () => {
     await setUp('2026-12-23T10:30:00Z');
     TestBed.inject(AuthService).logout();
-    await settled();
+    await settle();
     expect(tabs.told).toEqual(['signed-out']);
   });
 
@@ -252,14 +221,14 @@ describe('several tabs', () => {
       () => new Promise((resolve) => waiting.push(resolve)),
     );
     const reload = store.reload();
-    await settled();
+    await settle();
     store.set('refreshToken', 'newest');
     answer('stale');
     await reload;
     expect(store.get('refreshToken')).toBe('newest');
 
     const late = store.reload();
-    await settled();
+    await settle();
     tabs.news('signed-out');
     answer('stale');
     await late;

@@ -13,6 +13,9 @@ import { hasNativePlugin, quietly } from './native-plugin';
 /** Dispatched on window when the app asks to exit in a browser, where there is no app to close. */
 export const WEB_EXIT_EVENT = 'corvanta:exit';
 
+/** The system's dark theme, as the web view reports it. */
+const DARK_SCHEME = '(prefers-color-scheme: dark)';
+
 /** The parsed address when it is an absolute http or https URL, otherwise null. */
 export function parseWebAddress(url: string): URL | null {
   let parsed: URL;
@@ -58,11 +61,22 @@ export class DeviceService {
       steps.push(quietly(() => Keyboard.setScroll({ isDisabled: true })));
     }
     if (hasNativePlugin('StatusBar')) {
-      // Style.Light is dark content for a light bar.
-      steps.push(quietly(() => StatusBar.setStyle({ style: Style.Light })));
+      steps.push(this.followColourScheme());
       steps.push(quietly(() => StatusBar.setOverlaysWebView({ overlay: false })));
     }
     await Promise.all(steps);
+  }
+
+  /**
+   * The status bar's content: dark on the light theme's bar (Style.Light), light on the dark
+   * theme's (Style.Dark), changing with the system's setting while the app runs.
+   */
+  private followColourScheme(): Promise<void> {
+    const dark = window.matchMedia(DARK_SCHEME);
+    const apply = () =>
+      quietly(() => StatusBar.setStyle({ style: dark.matches ? Style.Dark : Style.Light }));
+    dark.addEventListener('change', () => void apply());
+    return apply();
   }
 
   /**

@@ -29,6 +29,7 @@ import { ROSTER_FILTERS, filterRoster, shownEntries } from './roster-filter';
 import { RosterEntry, rosterEntryOf } from './roster-entry';
 import { APPROVED_COLOR, SHADED_GROUND, rosterLineOf } from './roster-line';
 import { ATTENDANCE_COLORS } from '../../common/terms/attendance-counts';
+import { healthFill } from '../../common/terms/attendance-health-color';
 
 /** A class collection on show, with its roster once that has arrived. */
 export type CollectionOnShow = ClassCollection & {
@@ -78,6 +79,7 @@ export class AttendanceDetailCtrl {
 
   protected readonly filters = ROSTER_FILTERS;
   protected readonly onHealthColor = ON_HEALTH_COLOR;
+  protected readonly healthFill = healthFill;
   protected readonly shadedGround = SHADED_GROUND;
   protected readonly approvedColor = APPROVED_COLOR;
   protected readonly tardyColor = ATTENDANCE_COLORS.tardy;

@@ -1,6 +1,7 @@
 import {
   CoursePlace,
   NEUTRAL_HEALTH_COLOR,
+  healthFill,
   checkRange,
   fetchComponentColor,
   fetchComponentColorCareer,
@@ -211,5 +212,19 @@ describe('colour by the measure flags', () => {
     ['no measure record', undefined, 10, NEUTRAL_HEALTH_COLOR],
   ])('%s', (_case, configuration, health, expected) => {
     expect(fetchComponentColor(configuration, health, COURSE)).toBe(expected);
+  });
+});
+
+describe('health colour as a pill fill', () => {
+  it.each([
+    [
+      'the neutral takes its shade for a ground',
+      NEUTRAL_HEALTH_COLOR,
+      'var(--app-health-neutral-fill)',
+    ],
+    ["a measure's colour is drawn as sent", '#424242', '#424242'],
+    ['any other text as well', 'teal', 'teal'],
+  ])('%s', (_case, color, fill) => {
+    expect(healthFill(color)).toBe(fill);
   });
 });

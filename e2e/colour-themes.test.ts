@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { openAttendanceDetail, shownSlide } from './steps/attendance';
 import { useDisplayMode } from './steps/display-modes';
+import { field } from './steps/sign-in';
 import { DEMO, expect, test } from './kit';
 
 // The theme follows the system's colour scheme and contrast setting; the server's colours are drawn
@@ -121,6 +122,18 @@ test.describe('colour themes', () => {
       expect(await attendanceColours(page)).toEqual(DARK);
     });
   });
+
+  for (const [scheme, outline] of [
+    ['light', '#e0e0e0'],
+    // 4.07:1 on the dark page: a field's outline needs 3:1.
+    ['dark', '#757575'],
+  ] as const) {
+    test(`the sign-in fields are outlined in the ${scheme} theme`, async ({ page }) => {
+      await useDisplayMode(page, scheme);
+      await page.goto('/');
+      await expect(field(page, 'Username')).toHaveCSS('border-bottom-color', rgb(outline));
+    });
+  }
 
   test('the theme follows a change of the system setting while the app runs', async ({ page }) => {
     await useDisplayMode(page, 'light');

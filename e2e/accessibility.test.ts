@@ -44,7 +44,7 @@ import {
   programRows,
   signIn,
 } from './steps/sign-in';
-import { DEMO, expect, test } from './kit';
+import { DEMO, METRO, expect, test } from './kit';
 
 /**
  * No serious or critical WCAG 2.2 AA finding on screen beyond the colours excused in the mode. In
@@ -169,6 +169,13 @@ for (const mode of DISPLAY_MODES) {
       await expectAccessible(page, mode, 'bill-detail');
       await openBillTypePopup(page);
       await expectAccessible(page, mode, 'bill-template-popup');
+    });
+
+    test('bills in invoice mode and an invoice detail', async ({ page }) => {
+      await openBills(page, METRO);
+      await expectAccessible(page, mode, 'invoices');
+      await openBill(page, 'INV/2026/0007');
+      await expectAccessible(page, mode, 'invoice-detail');
     });
 
     test('account and a transaction detail', async ({ page }) => {

@@ -34,6 +34,9 @@ export const PRESCRIBED_COLOURS: readonly {
     colour: '#9e9e9e',
     what: 'grey text of a post-due bill row',
   },
+  { element: '.bill .date *', colour: '#f44336', what: 'red "Valid Till" of an invoice row' },
+  { element: '.late-fee', colour: '#ff9800', what: 'orange late fee of an invoice row' },
+  { element: '.card-row *', colour: '#ff9800', what: 'orange late fee of the bill summary card' },
   {
     element: '.summary-line *',
     colour: '#ff9800',

@@ -5,13 +5,18 @@ import type { Browser, Page } from '@playwright/test';
 import { openSideMenu, sideMenu } from '../e2e/steps/side-menu';
 import { forwardButton, signIn, type SignIn } from '../e2e/steps/sign-in';
 import { REPO_ROOT } from '../scripts/app-build';
+import { success } from '../server/envelope';
+import { DEMO_SIGN_IN as DEMO } from '../server/fixtures/demo-users';
+import { runLine, type Measure } from './measure';
 import { STEP_TIMEOUT_MS, emulatePhone } from './phone';
+import { pairTable, spreadOf } from './report';
 
-export const WEEK_CLASSES = 300;
+const WEEK_CLASSES = 300;
 const SCHEDULE_SEARCH = '/api/v1/core/calendar/person/schedule/search';
 const DAY_MS = 86_400_000;
 const GRID_SOURCE = path.join(REPO_ROOT, 'bench', 'grid');
 const FULLCALENDAR = path.join(REPO_ROOT, 'node_modules', '@fullcalendar');
+const WEEK_GOAL = 1.2;
 
 interface WeekClass {
   id: number;
@@ -122,13 +127,6 @@ async function tapUntilWeekDrawn(page: Page, tap: () => Promise<void>): Promise<
   return drawnAt - tapAt;
 }
 
-export interface WeekRun {
-  /** From the tap on the Schedules entry until the week's 300 classes are drawn. */
-  readonly appMs: number;
-  /** From the tap on the bare page's button until the same classes are drawn. */
-  readonly bareMs: number;
-}
-
 /**
  * The app on the phone held sideways, where the schedule opens on its week view: signed in with the
  * program saved, the tap on Schedules until every class is drawn. The server's search answers with
@@ -171,4 +169,49 @@ export async function runBareWeek(browser: Browser, gridUrl: string): Promise<nu
   }
 }
 
-export const WEEK_SEARCH_PATH = SCHEDULE_SEARCH;
+export const weekMeasure: Measure = {
+  name: 'week',
+  async run(bench) {
+    const browser = await bench.browser();
+    const classes = weekOfClasses(Date.now());
+    const gridDir = path.join(bench.workDir, 'grid');
+    await writeBareGrid(gridDir, classes);
+    const gridUrl = `${await bench.serve(gridDir)}/`;
+    const samples: { app: number; bare: number }[] = [];
+    for (let run = 1; run <= bench.runs; run++) {
+      await bench.control.reset();
+      await bench.control.fault({
+        method: 'POST',
+        path: SCHEDULE_SEARCH,
+        status: 200,
+        body: success(classes),
+      });
+      const app = await runAppWeek(browser, bench.appUrl, DEMO);
+      const bare = await runBareWeek(browser, gridUrl);
+      samples.push({ app, bare });
+      console.log(
+        runLine(run, bench.runs, { [`${WEEK_CLASSES}-class week: app`]: app, 'bare grid': bare }),
+      );
+    }
+    const app = spreadOf(samples.map((run) => run.app));
+    const bare = spreadOf(samples.map((run) => run.bare));
+    return {
+      table: pairTable({
+        title: `${WEEK_CLASSES}-class week, phone held sideways`,
+        runs: bench.runs,
+        mine: { label: 'app: tap on Schedules until drawn', spread: app },
+        reference: { label: 'bare grid page: tap until drawn', spread: bare },
+        goal: `at most ${WEEK_GOAL.toFixed(2)}x`,
+      }),
+      goals: [
+        {
+          figure: `${WEEK_CLASSES}-class week drawn`,
+          app: { value: app.median, unit: 'ms', label: '' },
+          reference: { value: bare.median, unit: 'ms', label: 'bare grid' },
+          times: WEEK_GOAL,
+        },
+      ],
+      results: { classes: WEEK_CLASSES, app, bare, samples },
+    };
+  },
+};

@@ -2,6 +2,9 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import type { Measure } from './measure';
+import { firstLoadTable } from './report';
+
 export interface Weight {
   readonly raw: number;
   /** zlib level 9. */
@@ -168,3 +171,32 @@ export async function measureStartWith(
   );
   return { ...sum(weights), files: files.size };
 }
+
+/** The sources a resumed start needs before program selection is drawn. */
+const RESUMED_SOURCES = [
+  'src/app/dashboard/side-menu/side-menu.ts',
+  'src/app/dashboard/program-selection/program-selection.ts',
+];
+
+export const firstLoadMeasure: Measure = {
+  name: 'first-load',
+  async run(bench) {
+    const report = {
+      app: await measureFirstLoad(bench.appDir),
+      resumed: await measureStartWith(bench.appDir, bench.statsFile, RESUMED_SOURCES),
+      floor: await measureFirstLoad((await bench.floor()).dir),
+    };
+    return {
+      table: firstLoadTable(report),
+      goals: [
+        {
+          figure: 'first-load JS, gzip',
+          app: { value: report.app.initialJs.gzip, unit: 'kB', label: '' },
+          reference: { value: report.floor.initialJs.gzip, unit: 'kB', label: 'floor' },
+          times: 1.1,
+        },
+      ],
+      results: report,
+    };
+  },
+};

@@ -3,7 +3,10 @@ import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import { pressBack } from '../e2e/steps/device';
 import { openSideMenu, sideMenu } from '../e2e/steps/side-menu';
 import { signInToDashboard, type SignIn } from '../e2e/steps/sign-in';
+import { DEMO_SIGN_IN as DEMO } from '../server/fixtures/demo-users';
+import type { Measure } from './measure';
 import { STEP_TIMEOUT_MS } from './phone';
+import { heapTable } from './report';
 
 /** The entries at which the heap is weighed. */
 export const WALK_MARKS = [50, 250] as const;
@@ -199,3 +202,13 @@ export async function runHeapWalk(
     await context.close();
   }
 }
+
+export const heapMeasure: Measure = {
+  name: 'heap',
+  async run(bench) {
+    await bench.control.reset();
+    console.log(`Heap walk: ${WALK_MARKS[WALK_MARKS.length - 1]} screen entries`);
+    const walk = await runHeapWalk(await bench.browser(), bench.appUrl, DEMO);
+    return { table: heapTable(walk), goals: [], results: walk };
+  },
+};

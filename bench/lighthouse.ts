@@ -1,6 +1,11 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 
 import { chromiumLaunchOptions } from '../e2e/chromium';
+import { REPO_ROOT } from '../scripts/app-build';
+import { runLine, type Measure } from './measure';
+import { lighthouseMedians, lighthouseTable } from './report';
 
 /** What one Lighthouse run (mobile, default simulated throttling) says of a page's first load. */
 export interface LighthouseFigures {
@@ -68,3 +73,41 @@ export async function withLighthouse<T>(use: (audit: Lighthouse) => Promise<T>):
     chrome.kill();
   }
 }
+
+const LIGHTHOUSE_VERSION = (
+  JSON.parse(
+    readFileSync(path.join(REPO_ROOT, 'node_modules', 'lighthouse', 'package.json'), 'utf8'),
+  ) as { version: string }
+).version;
+
+/** The sign-in screen and the floor's page, one after the other, so that both see the same load. */
+export const lighthouseMeasure: Measure = {
+  name: 'lighthouse',
+  async run(bench) {
+    const floorUrl = `${(await bench.floor()).url}/`;
+    const samples = { app: [] as LighthouseFigures[], floor: [] as LighthouseFigures[] };
+    await withLighthouse(async (audit) => {
+      for (let run = 1; run <= bench.runs; run++) {
+        const app = await audit(`${bench.appUrl}/`);
+        const floor = await audit(floorUrl);
+        samples.app.push(app);
+        samples.floor.push(floor);
+        console.log(
+          runLine(run, bench.runs, {
+            'Lighthouse app score': app.score,
+            FCP: app.fcpMs,
+            'floor score': floor.score,
+            'floor FCP': floor.fcpMs,
+          }),
+        );
+      }
+    });
+    const report = {
+      version: LIGHTHOUSE_VERSION,
+      runs: bench.runs,
+      app: lighthouseMedians(samples.app),
+      floor: lighthouseMedians(samples.floor),
+    };
+    return { table: lighthouseTable(report), goals: [], results: { ...report, samples } };
+  },
+};

@@ -20,6 +20,10 @@ export const PHONE_PROFILE =
   `CPU ${PHONE.cpuSlowdown}x slower than this machine, ${PHONE.latencyMs} ms latency, ` +
   `${PHONE.downloadBitsPerSecond / 1e6} Mbit/s down, ${PHONE.uploadBitsPerSecond / 1e6} Mbit/s up`;
 
+export const TIMING =
+  'page clock (performance.now()): from navigation start, or from the event time of the tap, ' +
+  'until the animation frame in which the element is first shown';
+
 export const STEPS = [
   'cold start',
   'sign-in',

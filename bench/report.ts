@@ -70,7 +70,6 @@ export function firstLoadTable({ app, resumed, floor }: FirstLoadReport): string
     ...app.initial.slice(0, 3).map((file) => row(`  largest: ${file.file}`, file)),
     row(`lazy chunks (${app.lazy.files} files)`, app.lazy),
     ...app.largestLazy.map((file) => row(`  largest: ${file.file}`, file)),
-    `goal: initial JS at most 160.0 kB gzip -9; now ${kilobytes(app.initialJs.gzip)}`,
   ].join('\n');
 }
 
@@ -106,7 +105,7 @@ export interface PairReport {
   readonly runs: number;
   readonly mine: { readonly label: string; readonly spread: Spread };
   readonly reference: { readonly label: string; readonly spread: Spread };
-  readonly goal: string;
+  readonly goal?: string;
 }
 
 /** One measured path against what bounds it, medians with their spread. */
@@ -118,7 +117,8 @@ export function pairTable({ title, runs, mine, reference, goal }: PairReport): s
       ` ${'median'.padStart(8)} ${'min'.padStart(8)} ${'max'.padStart(8)}`,
     line(mine),
     line(reference),
-    `ratio of medians ${ratioText(mine.spread.median / reference.spread.median)}; goal ${goal}`,
+    `ratio of medians ${ratioText(mine.spread.median / reference.spread.median)}` +
+      (goal === undefined ? '' : `; goal ${goal}`),
   ].join('\n');
 }
 

@@ -1,6 +1,8 @@
 import type { Browser } from '@playwright/test';
 
 import { fillSignIn, loginButton, type SignIn } from '../e2e/steps/sign-in';
+import { DEMO_SIGN_IN as DEMO } from '../server/fixtures/demo-users';
+import { runLine, type Measure } from './measure';
 import {
   FIRST_PROGRAM_SELECTED,
   STEP_TIMEOUT_MS,
@@ -9,6 +11,7 @@ import {
   tapUntilShown,
   untilShown,
 } from './phone';
+import { pairTable, spreadOf } from './report';
 
 /** The requests the sign-in road makes one after another, in order, by their path. */
 export const CHAIN = [
@@ -108,3 +111,42 @@ export async function runSignInRoad(
     await context.close();
   }
 }
+
+/** What the demo server adds to every reply on the sign-in road. */
+const ROAD_LATENCY_MS = 100;
+const ROAD_GOAL = 1.15;
+
+export const roadMeasure: Measure = {
+  name: 'road',
+  async run(bench) {
+    const browser = await bench.browser();
+    const samples: RoadRun[] = [];
+    for (let run = 1; run <= bench.runs; run++) {
+      await bench.control.reset();
+      await bench.control.config({ latencyMs: ROAD_LATENCY_MS });
+      const road = await runSignInRoad(browser, bench.appUrl, bench.sisOrigin, DEMO);
+      samples.push(road);
+      console.log(runLine(run, bench.runs, { 'sign-in road': road.roadMs, chain: road.chainMs }));
+    }
+    const road = spreadOf(samples.map((run) => run.roadMs));
+    const chain = spreadOf(samples.map((run) => run.chainMs));
+    return {
+      table: pairTable({
+        title: `sign-in road, ${ROAD_LATENCY_MS} ms added to every reply`,
+        runs: bench.runs,
+        mine: { label: 'LOGIN until the program list is drawn', spread: road },
+        reference: { label: 'the reply chain (sum of round trips)', spread: chain },
+        goal: `at most ${ROAD_GOAL}x`,
+      }),
+      goals: [
+        {
+          figure: 'LOGIN tap to program list',
+          app: { value: road.median, unit: 'ms', label: '' },
+          reference: { value: chain.median, unit: 'ms', label: 'reply chain' },
+          times: ROAD_GOAL,
+        },
+      ],
+      results: { latencyMs: ROAD_LATENCY_MS, road, chain, samples },
+    };
+  },
+};

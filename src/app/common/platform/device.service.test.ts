@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
-
-vi.mock('@capacitor/status-bar', async (actual) => ({
-  ...(await actual<typeof import('@capacitor/status-bar')>()),
-  StatusBar: { setStyle: vi.fn(), setOverlaysWebView: vi.fn() },
-}));
+import { Style } from '@capacitor/status-bar';
 import type { BackButtonEventDetail } from '@ionic/core/components';
 
 import { backButtonRegistrations } from '../../../testing/back-button';
 import { settle } from '../../../testing/settle';
-import { DeviceService, WEB_EXIT_EVENT, parseWebAddress } from './device.service';
+import {
+  DeviceService,
+  NATIVE_STATUS_BAR,
+  WEB_EXIT_EVENT,
+  parseWebAddress,
+} from './device.service';
 
 describe('DeviceService in a browser', () => {
   let device: DeviceService;
@@ -156,6 +156,11 @@ describe('DeviceService in a browser', () => {
 });
 
 describe('DeviceService in the native shell', () => {
+  const statusBar = {
+    setStyle: vi.fn<(options: { style: Style }) => Promise<void>>(),
+    setOverlaysWebView: vi.fn<(options: { overlay: boolean }) => Promise<void>>(),
+  };
+
   /** The system's colour scheme as the web view reports it, switched by the test. */
   function systemScheme(initiallyDark: boolean) {
     const listeners: ((event: MediaQueryListEvent) => void)[] = [];
@@ -177,8 +182,11 @@ describe('DeviceService in the native shell', () => {
   beforeEach(() => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     vi.spyOn(Capacitor, 'isPluginAvailable').mockImplementation((name) => name === 'StatusBar');
-    vi.mocked(StatusBar.setStyle).mockReset().mockResolvedValue();
-    vi.mocked(StatusBar.setOverlaysWebView).mockReset().mockResolvedValue();
+    statusBar.setStyle.mockReset().mockResolvedValue();
+    statusBar.setOverlaysWebView.mockReset().mockResolvedValue();
+    TestBed.configureTestingModule({
+      providers: [{ provide: NATIVE_STATUS_BAR, useValue: statusBar }],
+    });
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -193,8 +201,8 @@ describe('DeviceService in the native shell', () => {
     async (_scheme, dark, style) => {
       systemScheme(dark);
       await TestBed.inject(DeviceService).prepare();
-      expect(vi.mocked(StatusBar.setStyle).mock.calls).toEqual([[{ style }]]);
-      expect(vi.mocked(StatusBar.setOverlaysWebView).mock.calls).toEqual([[{ overlay: false }]]);
+      expect(statusBar.setStyle.mock.calls).toEqual([[{ style }]]);
+      expect(statusBar.setOverlaysWebView.mock.calls).toEqual([[{ overlay: false }]]);
     },
   );
 
@@ -204,7 +212,7 @@ describe('DeviceService in the native shell', () => {
     switchTo(true);
     switchTo(false);
     await settle();
-    expect(vi.mocked(StatusBar.setStyle).mock.calls.map(([options]) => options.style)).toEqual([
+    expect(statusBar.setStyle.mock.calls.map(([options]) => options.style)).toEqual([
       Style.Light,
       Style.Dark,
       Style.Light,
@@ -213,7 +221,7 @@ describe('DeviceService in the native shell', () => {
 
   it('goes on without a word when the status bar refuses a style', async () => {
     const switchTo = systemScheme(false);
-    vi.mocked(StatusBar.setStyle).mockRejectedValue(new Error('not available'));
+    statusBar.setStyle.mockRejectedValue(new Error('not available'));
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(TestBed.inject(DeviceService).prepare()).resolves.toBeUndefined();
     switchTo(true);

@@ -1,10 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Keyboard } from '@capacitor/keyboard';
 import { Network } from '@capacitor/network';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { StatusBar, type StatusBarPlugin, Style } from '@capacitor/status-bar';
 import type { BackButtonEventDetail } from '@ionic/core/components';
 import { Platform } from '@ionic/angular/platform';
 import { Observable, fromEvent, map } from 'rxjs';
@@ -12,6 +12,11 @@ import { hasNativePlugin, quietly } from './native-plugin';
 
 /** Dispatched on window when the app asks to exit in a browser, where there is no app to close. */
 export const WEB_EXIT_EVENT = 'corvanta:exit';
+
+/** The native status bar; a token so that tests can stand in for the plugin. */
+export const NATIVE_STATUS_BAR = new InjectionToken<
+  Pick<StatusBarPlugin, 'setStyle' | 'setOverlaysWebView'>
+>('native status bar', { providedIn: 'root', factory: () => StatusBar });
 
 /** The system's dark theme, as the web view reports it. */
 const DARK_SCHEME = '(prefers-color-scheme: dark)';
@@ -43,6 +48,7 @@ function nativeOffline(): Observable<void> {
 @Injectable({ providedIn: 'root' })
 export class DeviceService {
   private readonly platform = inject(Platform);
+  private readonly statusBar = inject(NATIVE_STATUS_BAR);
   private forwardingBackButton = false;
 
   /** One emission per "offline" report of the device. */
@@ -62,7 +68,7 @@ export class DeviceService {
     }
     if (hasNativePlugin('StatusBar')) {
       steps.push(this.followColourScheme());
-      steps.push(quietly(() => StatusBar.setOverlaysWebView({ overlay: false })));
+      steps.push(quietly(() => this.statusBar.setOverlaysWebView({ overlay: false })));
     }
     await Promise.all(steps);
   }
@@ -74,7 +80,7 @@ export class DeviceService {
   private followColourScheme(): Promise<void> {
     const dark = window.matchMedia(DARK_SCHEME);
     const apply = () =>
-      quietly(() => StatusBar.setStyle({ style: dark.matches ? Style.Dark : Style.Light }));
+      quietly(() => this.statusBar.setStyle({ style: dark.matches ? Style.Dark : Style.Light }));
     dark.addEventListener('change', () => void apply());
     return apply();
   }

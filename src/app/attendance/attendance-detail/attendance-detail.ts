@@ -14,6 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import Swiper from 'swiper';
 
+import { ScreenHeading } from '../../common/components/screen-heading/screen-heading';
 import { AttendanceStats } from '../../common/components/attendance-stats/attendance-stats';
 import { DetailHeader } from '../../common/components/detail-header/detail-header';
 import { AppIcon } from '../../common/components/icon/icon';
@@ -49,7 +50,7 @@ const SLIDE_MS = 300;
 @Component({
   selector: 'app-attendance-detail',
   host: { class: 'ion-page' },
-  imports: [DetailHeader, IonContent, IonSpinner, AppIcon, AttendanceStats],
+  imports: [DetailHeader, IonContent, IonSpinner, AppIcon, AttendanceStats, ScreenHeading],
   templateUrl: './attendance-detail.html',
   styleUrl: './attendance-detail.scss',
 })

@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 
+import { ScreenHeading } from '../../common/components/screen-heading/screen-heading';
 import { DetailHeader } from '../../common/components/detail-header/detail-header';
 import { AppIcon } from '../../common/components/icon/icon';
 import { FileOpenError, FilesService } from '../../common/platform/files.service';
@@ -45,6 +46,7 @@ export const SAVE_FAILED = 'Bill downloading failed.';
     IonSpinner,
     AppIcon,
     BillStatusPill,
+    ScreenHeading,
   ],
   templateUrl: './bill-detail.html',
   styleUrl: './bill-detail.scss',

@@ -21,6 +21,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ScreenHeading } from '../../common/components/screen-heading/screen-heading';
 import { AppIcon } from '../../common/components/icon/icon';
 import { MISSING } from '../../common/formats';
 import { OrientationService } from '../../common/platform/orientation.service';
@@ -60,6 +61,7 @@ const EVENTS_DELAY_MS = 1000;
     IonDatetime,
     IonModal,
     AppIcon,
+    ScreenHeading,
   ],
   templateUrl: './class-schedules.html',
   styleUrl: './class-schedules.scss',

@@ -9,6 +9,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ScreenHeading } from '../../common/components/screen-heading/screen-heading';
 import { DashboardCtrl } from '../dashboard-ctrl';
 import { ProgramDetails } from '../program-details/program-details';
 
@@ -28,6 +29,7 @@ import { ProgramDetails } from '../program-details/program-details';
     IonCard,
     IonCardContent,
     ProgramDetails,
+    ScreenHeading,
   ],
   templateUrl: './home.html',
   styleUrl: './home.scss',

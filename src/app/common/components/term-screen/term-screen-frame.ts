@@ -8,6 +8,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { ScreenHeading } from '../screen-heading/screen-heading';
 import { EnrollmentCard } from '../../terms/term-records';
 import { FilterPopupFrame } from '../filter-popup/filter-popup-frame';
 import { AppIcon } from '../icon/icon';
@@ -33,6 +34,7 @@ import { TermCardTemplate, TermFiguresTemplate } from './term-templates';
     IonSpinner,
     AppIcon,
     FilterPopupFrame,
+    ScreenHeading,
   ],
   templateUrl: './term-screen-frame.html',
   styleUrl: './term-screen-frame.scss',

@@ -1,13 +1,24 @@
 import { Page } from '@playwright/test';
 
 import { chooseTerm, courseSummary, openTermScreen, termCard } from './steps/academics';
-import { openAttendanceDetail } from './steps/attendance';
-import { openAccount, openBill, openBills, pickFilter, transactionRow } from './steps/financials';
+import { openAttendanceDetail, shownSlide } from './steps/attendance';
+import {
+  billTypePopup,
+  openAccount,
+  openBill,
+  openBillTypePopup,
+  openBills,
+  pickFilter,
+  transactionRow,
+} from './steps/financials';
 import { backToList, openItem, openNotifications } from './steps/notifications';
 import { openSchedule } from './steps/schedule';
-import { expectEntered } from './steps/screen-reader';
+import { expectEntered, liveRegions, recordLiveRegions, spoken } from './steps/screen-reader';
+import { settledWait } from './steps/waits';
 import { field, signIn, signInToDashboard } from './steps/sign-in';
-import { DEMO, expect, test } from './kit';
+import { CAPS, DEMO, METRO, expect, test, type SisControl } from './kit';
+import { ROUTES, pathOf } from './steps/api-paths';
+import { openMenuEntry } from './steps/side-menu';
 
 interface Entry {
   readonly screen: string;
@@ -101,6 +112,7 @@ test.describe('each screen has one level-1 heading, which takes the focus on ent
     test(screen, async ({ page }) => {
       await enter(page);
       await expectEntered(page, heading);
+      await expect(liveRegions(page)).toHaveCount(1);
     });
   }
 
@@ -130,4 +142,127 @@ test.describe('each screen has one level-1 heading, which takes the focus on ent
     await expect(page).toHaveURL(/\/app\/bills$/);
     await expectEntered(page, 'All Bills');
   });
+});
+
+/** The live region has said these texts, in this order, since the last look. */
+async function expectSaid(page: Page, texts: readonly string[]): Promise<void> {
+  let said: string[] = [];
+  await expect.poll(async () => (said = [...said, ...(await spoken(page))])).toEqual(texts);
+}
+
+interface Announcement {
+  readonly what: string;
+  readonly user: typeof DEMO;
+  /** Bends the server's replies before the screen is entered. */
+  readonly bend?: (sis: SisControl) => Promise<void>;
+  /** From the dashboard, by the side menu and taps. */
+  readonly enter: (page: Page) => Promise<void>;
+  readonly says: readonly string[];
+}
+
+const ANNOUNCEMENTS: readonly Announcement[] = [
+  {
+    what: 'the dashboard, whose card replaces the spinner',
+    user: DEMO,
+    enter: () => Promise.resolve(),
+    says: [],
+  },
+  {
+    what: 'notifications without any',
+    user: DEMO,
+    bend: async (sis) => {
+      await sis.fault({
+        path: ROUTES.notifications,
+        status: 200,
+        body: { Data: [], Navigation: { totalPages: 0 } },
+      });
+    },
+    enter: (page) => openMenuEntry(page, 'Notifications'),
+    says: ['Loading', 'No record found'],
+  },
+  {
+    what: 'a term screen without terms',
+    user: CAPS,
+    enter: (page) => openMenuEntry(page, 'Enrollment'),
+    says: ['Loading', "No record found Student doesn't have any current term"],
+  },
+  {
+    what: 'a term not activated, said once for every such term',
+    user: METRO,
+    enter: async (page) => {
+      await openMenuEntry(page, 'Enrollment');
+      await expect(page.getByLabel('Loading terms')).toHaveCount(0);
+      await chooseTerm(page, 'All Terms');
+    },
+    says: ['Loading', 'Term not activated for this student'],
+  },
+  {
+    what: 'bills without any',
+    user: DEMO,
+    bend: async (sis) => {
+      await sis.fault({
+        path: pathOf(ROUTES.studentBills, 7001),
+        status: 200,
+        body: { Data: { accountHolderBalance: [], accountHolderBills: [] } },
+      });
+    },
+    enter: (page) => openMenuEntry(page, 'Bills'),
+    says: ['Loading', 'No record found'],
+  },
+  {
+    what: 'a ledger with nothing posted',
+    user: CAPS,
+    enter: (page) => openMenuEntry(page, 'Account'),
+    says: ['Loading', 'No Transaction Posted Yet.'],
+  },
+  {
+    what: 'a failed load, whose spinner stays without a word',
+    user: DEMO,
+    bend: (sis) => sis.fault({ path: pathOf(ROUTES.studentBills, 7001), status: 500 }),
+    enter: (page) => openMenuEntry(page, 'Bills'),
+    says: ['Loading'],
+  },
+  {
+    what: 'the attendance detail, whose spinners drawn again for another component say nothing more',
+    user: DEMO,
+    enter: async (page) => {
+      await openMenuEntry(page, 'Attendance');
+      await courseSummary(page, 'CS 301').click();
+      await expect(
+        shownSlide(page).getByRole('heading', { name: 'Attendance Roster' }),
+      ).toBeVisible();
+      await page.getByRole('tab').nth(1).click();
+      await expect(page.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
+    },
+    // One current term of the overview is not activated.
+    says: ['Loading', 'Term not activated for this student', 'Loading'],
+  },
+  {
+    what: 'a bill being downloaded',
+    user: DEMO,
+    enter: async (page) => {
+      await openMenuEntry(page, 'Bills');
+      await openBill(page, 'B-DUE-TODAY');
+      await openBillTypePopup(page);
+      await billTypePopup(page).getByRole('radio').first().click();
+      await billTypePopup(page).getByRole('button', { name: 'Done' }).click();
+    },
+    says: ['Loading', 'Loading', 'The bill is being downloaded..'],
+  },
+];
+
+test.describe('the live region says "Loading" once per entry, then the text that replaces the spinner', () => {
+  for (const { what, user, bend, enter, says } of ANNOUNCEMENTS) {
+    test(what, async ({ page, sis }) => {
+      await recordLiveRegions(page);
+      await signInToDashboard(page, user);
+      // Program selection and the dashboard each said "Loading" on the way.
+      await expectSaid(page, ['Loading', 'Loading']);
+      await bend?.(sis);
+      await enter(page);
+      await expectSaid(page, says);
+      await settledWait(page);
+      expect(await spoken(page)).toEqual([]);
+    });
+  }
 });

@@ -47,10 +47,10 @@ export async function recordLiveRegions(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const said: string[] = [];
     Object.assign(window, { __said: said });
-    const polite = (node: Node | null): Element | null =>
-      node instanceof Element
-        ? node.closest('[aria-live="polite"], [role="status"]')
-        : polite(node?.parentNode ?? null);
+    const polite = (node: Node): Element | null =>
+      (node instanceof Element ? node : node.parentElement)?.closest(
+        '[aria-live="polite"], [role="status"]',
+      ) ?? null;
     new MutationObserver((changes) => {
       const regions = new Set(changes.map((change) => polite(change.target)));
       for (const region of regions) {

@@ -14,6 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import Swiper from 'swiper';
 
+import { Announce } from '../../common/components/announce/announce';
 import { ScreenHeading } from '../../common/components/screen-heading/screen-heading';
 import { AttendanceStats } from '../../common/components/attendance-stats/attendance-stats';
 import { DetailHeader } from '../../common/components/detail-header/detail-header';
@@ -50,7 +51,15 @@ const SLIDE_MS = 300;
 @Component({
   selector: 'app-attendance-detail',
   host: { class: 'ion-page' },
-  imports: [DetailHeader, IonContent, IonSpinner, AppIcon, AttendanceStats, ScreenHeading],
+  imports: [
+    DetailHeader,
+    IonContent,
+    IonSpinner,
+    AppIcon,
+    AttendanceStats,
+    ScreenHeading,
+    Announce,
+  ],
   templateUrl: './attendance-detail.html',
   styleUrl: './attendance-detail.scss',
 })

@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 
+import { Announce } from '../../common/components/announce/announce';
 import { ScreenHeading } from '../../common/components/screen-heading/screen-heading';
 import { DetailHeader } from '../../common/components/detail-header/detail-header';
 import { AppIcon } from '../../common/components/icon/icon';
@@ -47,6 +48,7 @@ export const SAVE_FAILED = 'Bill downloading failed.';
     AppIcon,
     BillStatusPill,
     ScreenHeading,
+    Announce,
   ],
   templateUrl: './bill-detail.html',
   styleUrl: './bill-detail.scss',

@@ -9,6 +9,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { Announce } from '../../common/components/announce/announce';
 import { ScreenHeading } from '../../common/components/screen-heading/screen-heading';
 import { DashboardCtrl } from '../dashboard-ctrl';
 import { ProgramDetails } from '../program-details/program-details';
@@ -30,6 +31,7 @@ import { ProgramDetails } from '../program-details/program-details';
     IonCardContent,
     ProgramDetails,
     ScreenHeading,
+    Announce,
   ],
   templateUrl: './home.html',
   styleUrl: './home.scss',

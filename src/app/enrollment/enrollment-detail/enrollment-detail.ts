@@ -3,6 +3,7 @@ import { Component, ElementRef, computed, inject, signal, viewChild } from '@ang
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
+import { Announce } from '../../common/components/announce/announce';
 import { ScreenHeading } from '../../common/components/screen-heading/screen-heading';
 import { AttendanceStats } from '../../common/components/attendance-stats/attendance-stats';
 import { DetailHeader } from '../../common/components/detail-header/detail-header';
@@ -61,6 +62,7 @@ const HEADER_SLACK = 6;
     AttendanceStats,
     FigureRow,
     ScreenHeading,
+    Announce,
   ],
   templateUrl: './enrollment-detail.html',
   styleUrl: './enrollment-detail.scss',

@@ -9,6 +9,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { Announce } from '../../common/components/announce/announce';
 import { ScreenHeading } from '../../common/components/screen-heading/screen-heading';
 import { AppIcon } from '../../common/components/icon/icon';
 import { RichText } from '../../common/components/rich-text/rich-text';
@@ -42,6 +43,7 @@ const PAGE_SIZE = 10;
     AppIcon,
     RichText,
     ScreenHeading,
+    Announce,
   ],
   templateUrl: './notifications.html',
   styleUrl: './notifications.scss',

@@ -8,6 +8,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { Announce } from '../announce/announce';
 import { ScreenHeading } from '../screen-heading/screen-heading';
 import { EnrollmentCard } from '../../terms/term-records';
 import { FilterPopupFrame } from '../filter-popup/filter-popup-frame';
@@ -35,6 +36,7 @@ import { TermCardTemplate, TermFiguresTemplate } from './term-templates';
     AppIcon,
     FilterPopupFrame,
     ScreenHeading,
+    Announce,
   ],
   templateUrl: './term-screen-frame.html',
   styleUrl: './term-screen-frame.scss',

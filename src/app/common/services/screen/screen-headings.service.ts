@@ -2,6 +2,8 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
 
+import { shownWords } from './shown-words';
+
 export const APP_NAME = 'Corvanta';
 
 /** A popup, the sheet or the side menu has gone; each has handed the focus back, or tried to. */
@@ -26,16 +28,6 @@ const drawn = (element: HTMLElement): boolean =>
 /** Focused by script, not by a key: no focus ring, and the content does not scroll to it. */
 function focusQuietly(heading: HTMLElement): void {
   heading.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
-}
-
-/** The heading's words, one space apart, whatever elements they stand in. */
-function wordsOf(element: HTMLElement): string {
-  const texts: string[] = [];
-  const walker = element.ownerDocument.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  while (walker.nextNode()) {
-    texts.push(walker.currentNode.textContent ?? '');
-  }
-  return texts.join(' ').replace(/\s+/g, ' ').trim();
 }
 
 /**
@@ -89,7 +81,7 @@ export class ScreenHeadings {
 
   retitle(heading: HTMLElement): void {
     if (heading === this.heading) {
-      const words = wordsOf(heading);
+      const words = shownWords(heading);
       this.title.setTitle(words ? `${words} - ${APP_NAME}` : APP_NAME);
     }
   }

@@ -1,9 +1,18 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
-import { chooseTerm, courseSummary, openTermScreen, termCard } from './steps/academics';
+import {
+  chooseTerm,
+  courseSummary,
+  openTermScreen,
+  termCard,
+  termModeButton,
+  termPopup,
+} from './steps/academics';
 import { openAttendanceDetail, shownSlide } from './steps/attendance';
 import {
   billTypePopup,
+  filterButton,
+  filterPopup,
   openAccount,
   openBill,
   openBillTypePopup,
@@ -11,14 +20,21 @@ import {
   pickFilter,
   transactionRow,
 } from './steps/financials';
-import { backToList, openItem, openNotifications } from './steps/notifications';
-import { openSchedule } from './steps/schedule';
+import {
+  backToList,
+  itemMenu,
+  itemMenuButton,
+  openItem,
+  openNotifications,
+} from './steps/notifications';
+import { alertPopup } from './steps/popups';
+import { detailSheet, openSchedule, scheduleGrid } from './steps/schedule';
 import { expectEntered, liveRegions, recordLiveRegions, spoken } from './steps/screen-reader';
 import { settledWait } from './steps/waits';
-import { field, signIn, signInToDashboard } from './steps/sign-in';
+import { field, fillSignIn, loginButton, signIn, signInToDashboard } from './steps/sign-in';
 import { CAPS, DEMO, METRO, expect, test, type SisControl } from './kit';
 import { ROUTES, pathOf } from './steps/api-paths';
-import { openMenuEntry } from './steps/side-menu';
+import { openMenuEntry, sideMenu } from './steps/side-menu';
 
 interface Entry {
   readonly screen: string;
@@ -263,6 +279,114 @@ test.describe('the live region says "Loading" once per entry, then the text that
       await expectSaid(page, says);
       await settledWait(page);
       expect(await spoken(page)).toEqual([]);
+    });
+  }
+});
+
+interface Popup {
+  readonly popup: string;
+  /** From a fresh page to the screen the popup opens on. */
+  readonly enter: (page: Page) => Promise<void>;
+  readonly opener: (page: Page) => Locator;
+  readonly shown: (page: Page) => Locator;
+  readonly close: (page: Page) => Promise<void>;
+}
+
+const pressEscape = (page: Page) => page.keyboard.press('Escape');
+
+// Each popup, the sheet and the side menu, closed the way a student most often closes it.
+const POPUPS: readonly Popup[] = [
+  {
+    popup: 'the alert of a refused sign-in',
+    enter: async (page) => {
+      await page.goto('/');
+      await fillSignIn(page, { ...DEMO, password: 'wrong' });
+    },
+    opener: loginButton,
+    shown: alertPopup,
+    close: (page) => alertPopup(page).getByRole('button', { name: 'OK' }).click(),
+  },
+  {
+    popup: 'the term popup',
+    enter: (page) => openTermScreen(page, DEMO, 'Enrollment'),
+    opener: termModeButton,
+    shown: termPopup,
+    close: (page) => termPopup(page).getByRole('button', { name: 'CANCEL' }).click(),
+  },
+  {
+    popup: 'the bills filter, closed by a choice',
+    enter: (page) => openBills(page, DEMO),
+    opener: filterButton,
+    shown: filterPopup,
+    close: (page) => filterPopup(page).getByRole('radio', { name: 'Due Bills' }).click(),
+  },
+  {
+    popup: 'the bill type alert',
+    enter: async (page) => {
+      await openBills(page, DEMO);
+      await openBill(page, 'B-DUE-TODAY');
+    },
+    opener: (page) => page.getByRole('button', { name: 'Download bill' }),
+    shown: billTypePopup,
+    close: (page) => billTypePopup(page).getByRole('button', { name: 'Cancel' }).click(),
+  },
+  {
+    popup: "a notification's menu",
+    enter: (page) => openNotifications(page, DEMO),
+    opener: (page) => itemMenuButton(page, 'Action needed'),
+    shown: itemMenu,
+    close: pressEscape,
+  },
+  {
+    popup: "the schedule's date picker",
+    enter: (page) => openSchedule(page, DEMO),
+    opener: (page) => page.getByRole('button', { name: /^Pick a date/ }),
+    shown: (page) => page.getByRole('dialog', { name: 'Pick a date' }),
+    close: pressEscape,
+  },
+  {
+    popup: 'the detail sheet of a class',
+    enter: (page) => openSchedule(page, DEMO),
+    opener: (page) => scheduleGrid(page).getByRole('button').first(),
+    shown: detailSheet,
+    close: (page) => page.getByRole('button', { name: 'Close schedule details' }).click(),
+  },
+  {
+    popup: 'the side menu',
+    enter: (page) => signInToDashboard(page, DEMO),
+    opener: (page) => page.getByRole('button', { name: 'Open menu' }),
+    shown: sideMenu,
+    close: pressEscape,
+  },
+];
+
+/**
+ * Whether the focus stands in the element, inside its shadow root included, or on the popup around
+ * it (Ionic focuses a popover's own element).
+ */
+const holdsFocus = (element: Locator): Promise<boolean> =>
+  element.evaluate((inner) => {
+    const shown = inner.closest('ion-alert, ion-popover, ion-modal, ion-menu') ?? inner;
+    let focused = document.activeElement;
+    while (focused !== null) {
+      if (shown === focused || shown.contains(focused) || shown.shadowRoot?.contains(focused)) {
+        return true;
+      }
+      focused = focused.shadowRoot?.activeElement ?? null;
+    }
+    return false;
+  });
+
+test.describe('a popup takes the focus and gives it back where it came from', () => {
+  for (const { popup, enter, opener, shown, close } of POPUPS) {
+    test(popup, async ({ page }) => {
+      await enter(page);
+      await opener(page).first().click();
+      await expect(shown(page).first()).toBeVisible();
+      await expect.poll(() => holdsFocus(shown(page).first())).toBe(true);
+      await close(page);
+      await expect(shown(page).first()).toBeHidden();
+      await expect.poll(() => holdsFocus(opener(page).first())).toBe(true);
     });
   }
 });

@@ -52,6 +52,33 @@ describe('ScreenHeadings', () => {
     expect(document.activeElement).toBe(heading);
   });
 
+  it('gives the focus that a closed popup left nowhere back to the control it was opened from', async () => {
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      `<div class="ion-page"><h1 tabindex="-1">Bills</h1><button type="button">Filter</button></div>
+      <div class="ion-page"><button type="button">Elsewhere</button></div>`,
+    );
+    const [screen, other] = [...document.querySelectorAll<HTMLElement>('.ion-page')];
+    const pageHeading = screen.querySelector('h1') as HTMLElement;
+    const [opener, away] = [screen, other].map(
+      (page) => page.querySelector('button') as HTMLElement,
+    );
+    await headings.entered(pageHeading);
+
+    opener.focus();
+    (document.activeElement as HTMLElement).blur();
+    headings.recover();
+    expect(document.activeElement).toBe(opener);
+
+    // Gone from the screen, or on another screen, the control yields to the heading.
+    for (const lost of [() => opener.remove(), () => away.focus()]) {
+      lost();
+      (document.activeElement as HTMLElement).blur();
+      headings.recover();
+      expect(document.activeElement).toBe(pageHeading);
+    }
+  });
+
   it('titles the tab with the app alone for a heading without words, and forgets a heading left', async () => {
     heading.textContent = '';
     await headings.entered(heading);

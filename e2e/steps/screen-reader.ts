@@ -25,20 +25,6 @@ export async function expectEntered(page: Page, heading: string): Promise<void> 
   await expect(page).toHaveTitle(`${heading} - Corvanta`);
 }
 
-/** The element with the focus, as "tag: text" (through the shadow roots on its way). */
-export async function focusedElement(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    let focused = document.activeElement;
-    while (focused?.shadowRoot?.activeElement) {
-      focused = focused.shadowRoot.activeElement;
-    }
-    const text = (focused?.getAttribute('aria-label') ?? focused?.textContent ?? '')
-      .replace(/\s+/g, ' ')
-      .trim();
-    return `${focused?.tagName.toLowerCase()}: ${text}`;
-  });
-}
-
 /**
  * Records every text the page's polite live regions come to hold, in order, from the first
  * paint on; read them with `spoken`.

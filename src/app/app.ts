@@ -7,6 +7,7 @@ import { NoticePopup } from './common/components/notice-popup/notice-popup';
 import { AUTH_EVENTS } from './common/services/app-constants';
 import { AuthService } from './common/services/session/auth.service';
 import { BusyService } from './common/services/screen/busy.service';
+import { LiveRegion } from './common/services/screen/live-region.service';
 import { NavService } from './common/services/navigation/nav.service';
 import { PopupService } from './common/services/screen/popup.service';
 import { SecurityService } from './common/services/server/security.service';
@@ -27,6 +28,7 @@ const BACK_BUTTON_PRIORITY = 10;
 })
 export class AppCtrl {
   protected readonly busy = inject(BusyService);
+  protected readonly liveRegion = inject(LiveRegion);
   private readonly auth = inject(AuthService);
   private readonly nav = inject(NavService);
   protected readonly popup = inject(PopupService);

@@ -3,6 +3,7 @@ import { Component, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 
+import { ScreenHeading } from '../../common/components/screen-heading/screen-heading';
 import { OrientationService } from '../../common/platform/orientation.service';
 import { ApiService } from '../../common/services/server/api.service';
 import { AuthService, Credentials } from '../../common/services/session/auth.service';
@@ -15,7 +16,7 @@ import { SessionStore } from '../../common/services/session/session-store';
 @Component({
   selector: 'app-login',
   host: { class: 'ion-page' },
-  imports: [IonContent, IonButton],
+  imports: [IonContent, IonButton, ScreenHeading],
   templateUrl: './login.html',
   styleUrl: './login.scss',
 })

@@ -6,6 +6,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 
+import { Announce } from '../../common/components/announce/announce';
+import { ScreenHeading } from '../../common/components/screen-heading/screen-heading';
 import { DetailHeader } from '../../common/components/detail-header/detail-header';
 import { AppIcon } from '../../common/components/icon/icon';
 import { FileOpenError, FilesService } from '../../common/platform/files.service';
@@ -45,6 +47,8 @@ export const SAVE_FAILED = 'Bill downloading failed.';
     IonSpinner,
     AppIcon,
     BillStatusPill,
+    ScreenHeading,
+    Announce,
   ],
   templateUrl: './bill-detail.html',
   styleUrl: './bill-detail.scss',

@@ -21,6 +21,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { Announce } from '../../common/components/announce/announce';
+import { ScreenHeading } from '../../common/components/screen-heading/screen-heading';
 import { AppIcon } from '../../common/components/icon/icon';
 import { MISSING } from '../../common/formats';
 import { OrientationService } from '../../common/platform/orientation.service';
@@ -60,6 +62,8 @@ const EVENTS_DELAY_MS = 1000;
     IonDatetime,
     IonModal,
     AppIcon,
+    ScreenHeading,
+    Announce,
   ],
   templateUrl: './class-schedules.html',
   styleUrl: './class-schedules.scss',

@@ -8,6 +8,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { Announce } from '../announce/announce';
+import { ScreenHeading } from '../screen-heading/screen-heading';
 import { EnrollmentCard } from '../../terms/term-records';
 import { FilterPopupFrame } from '../filter-popup/filter-popup-frame';
 import { AppIcon } from '../icon/icon';
@@ -33,6 +35,8 @@ import { TermCardTemplate, TermFiguresTemplate } from './term-templates';
     IonSpinner,
     AppIcon,
     FilterPopupFrame,
+    ScreenHeading,
+    Announce,
   ],
   templateUrl: './term-screen-frame.html',
   styleUrl: './term-screen-frame.scss',

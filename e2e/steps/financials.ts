@@ -1,5 +1,6 @@
 import { Locator, Page, expect } from '@playwright/test';
 
+import { popoverOpened } from './popups';
 import { openMenuEntry, openSideMenu, sideMenu, toggleSideMenu } from './side-menu';
 import { headerText, signInToDashboard, SignIn } from './sign-in';
 
@@ -70,12 +71,7 @@ export const filterPopup = (page: Page): Locator =>
 /** Opens the filter popup and waits until it has finished opening. */
 export async function openFilterPopup(page: Page): Promise<void> {
   await filterButton(page).click();
-  await expect(filterPopup(page)).toBeVisible();
-  await page
-    .locator('ion-popover')
-    .evaluate((popover) =>
-      Promise.all((popover.shadowRoot?.getAnimations() ?? []).map((a) => a.finished)),
-    );
+  await popoverOpened(page, filterPopup(page));
 }
 
 export async function pickFilter(page: Page, label: string): Promise<void> {

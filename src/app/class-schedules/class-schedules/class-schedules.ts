@@ -21,15 +21,22 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import type { CalendarFile } from '../../common/calendar-export/calendar-export';
+import { FilterPopupFrame } from '../../common/components/filter-popup/filter-popup-frame';
+import { PopupItem } from '../../common/components/filter-popup/popup-item';
 import { AppIcon } from '../../common/components/icon/icon';
 import { MISSING } from '../../common/formats';
 import { OrientationService } from '../../common/platform/orientation.service';
 import { landscapeAt, layoutAt } from '../../common/platform/orientation-mode';
 import { SideMenuDrag } from '../../common/services/navigation/side-menu-drag';
+import { BusyService } from '../../common/services/screen/busy.service';
+import { PopupService } from '../../common/services/screen/popup.service';
 import { recordOf } from '../../common/server-values';
 import { ApiService } from '../../common/services/server/api.service';
 import { Endpoints } from '../../common/services/server/endpoints';
+import { SessionStore } from '../../common/services/session/session-store';
 import { ClassSchedulesService } from '../class-schedules.service';
+import type { ExportWeeks } from '../export-window';
 import { SCHEDULE_GRID, ScheduleGrid } from '../schedule-grid';
 import { ScheduleItem } from '../schedule-item';
 import { SwipeDirection, moveWindowDate, sundayOnOrBefore, swipeMove } from '../schedule-moves';
@@ -42,6 +49,9 @@ import { detectSwipes } from '../swipe-detector';
 const HEADER_HEIGHT = 56;
 /** The grid takes a refresh's events this long after the reply. */
 const EVENTS_DELAY_MS = 1000;
+
+/** The alert of an export whose weeks hold no class. */
+export const NO_CLASSES = 'No classes to add';
 
 /** The student's classes in a time grid by day, three days or week, with a detail sheet per class. */
 @Component({
@@ -60,6 +70,7 @@ const EVENTS_DELAY_MS = 1000;
     IonDatetime,
     IonModal,
     AppIcon,
+    FilterPopupFrame,
   ],
   templateUrl: './class-schedules.html',
   styleUrl: './class-schedules.scss',
@@ -72,6 +83,9 @@ export class ClassSchedulesCtrl {
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly sideMenuDrag = inject(SideMenuDrag);
+  private readonly busy = inject(BusyService);
+  private readonly popups = inject(PopupService);
+  private readonly session = inject(SessionStore);
   private readonly gridFrame = viewChild<ElementRef<HTMLElement>>('gridFrame');
   private readonly gridHost = viewChild<ElementRef<HTMLElement>>('gridHost');
   private grid: ScheduleGrid | undefined;
@@ -102,6 +116,13 @@ export class ClassSchedulesCtrl {
 
   readonly sheetShown = signal(false);
   readonly sheet = signal<ScheduleSheet | undefined>(undefined);
+
+  protected readonly exportPopupOpen = signal(false);
+  protected readonly exportChoices: readonly PopupItem[] = [
+    { key: 1, value: 'This week' },
+    { key: 4, value: 'Next 4 weeks' },
+    { key: 16, value: 'Next 16 weeks' },
+  ];
 
   constructor() {
     this.destroyRef.onDestroy(() => {
@@ -339,6 +360,56 @@ export class ClassSchedulesCtrl {
   close(): void {
     this.sheetShown.set(false);
     this.grid?.setScrollTop(this.scrollOffset);
+  }
+
+  /** The done action of the calendar popup: closes it and exports the weeks chosen. */
+  readonly chooseExport = (weeks: unknown): void => {
+    this.exportPopupOpen.set(false);
+    if (weeks === 1 || weeks === 4 || weeks === 16) {
+      void this.addToCalendar(weeks);
+    }
+  };
+
+  /**
+   * Searches the weeks from this Sunday on their own, beside the grid's window, and hands the
+   * student their classes as one calendar file. A failed search shows nothing of its own.
+   */
+  async addToCalendar(weeks: ExportWeeks): Promise<void> {
+    let file: CalendarFile | undefined;
+    let share: ((file: CalendarFile) => Promise<void>) | undefined;
+    try {
+      [file, share] = await this.busy.during(this.exportFile(weeks));
+    } catch {
+      return;
+    }
+    if (file === undefined) {
+      void this.popups.alert(NO_CLASSES);
+      return;
+    }
+    // The overlay is gone before the share sheet opens, which waits until the student closes it.
+    await share(file).catch(() => undefined);
+  }
+
+  private async exportFile(
+    weeks: ExportWeeks,
+  ): Promise<[CalendarFile | undefined, (file: CalendarFile) => Promise<void>]> {
+    // The export's code and its library arrive only once the student chooses.
+    const [{ exportWindow, exportSearchBody }, { classesCalendar }, { FilesService }] =
+      await Promise.all([
+        import('../export-window'),
+        import('../class-calendar'),
+        import('../../common/platform/files.service'),
+      ]);
+    const files = this.injector.get(FilesService);
+    const window = exportWindow(weeks, new Date());
+    const reply = await this.api.post(Endpoints.scheduleSearch, exportSearchBody(window));
+    const file = await classesCalendar(
+      reply.body?.Data,
+      window,
+      this.session.get('tenant') ?? '',
+      new Date(),
+    );
+    return [file, ({ fileName, text }) => files.shareCalendarFile(fileName, text)];
   }
 
   private later(ms: number, run: () => void): void {

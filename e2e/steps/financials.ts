@@ -89,6 +89,9 @@ export async function openBill(page: Page, billCode: string): Promise<void> {
 
 export const billTypePopup = (page: Page): Locator => page.getByRole('alertdialog');
 
+export const addDueDateButton = (page: Page): Locator =>
+  page.getByRole('banner').getByRole('button', { name: 'Add due date to calendar', exact: true });
+
 /** Opens the template popup from the download icon. */
 export async function openBillTypePopup(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Download bill' }).click();

@@ -14,6 +14,7 @@ import { accessibilityFindings } from './steps/accessibility';
 import { componentTabs, openAttendanceDetail, rosterFilter, shownSlide } from './steps/attendance';
 import { pressBack } from './steps/device';
 import {
+  addDueDateButton,
   billTypePopup,
   filterButton,
   filterPopup,
@@ -32,7 +33,13 @@ import {
   openNotifications,
 } from './steps/notifications';
 import { alertPopup, confirmAlert } from './steps/popups';
-import { detailSheet, openSchedule, scheduleGrid } from './steps/schedule';
+import {
+  addToCalendarButton,
+  detailSheet,
+  openCalendarPopup,
+  openSchedule,
+  scheduleGrid,
+} from './steps/schedule';
 import { openMenuEntry, openSideMenu, sideMenu } from './steps/side-menu';
 import {
   busyOverlay,
@@ -106,10 +113,11 @@ test.describe('every screen, popup, sheet and menu meets WCAG 2.2 AA', () => {
     await expectAccessible(page);
   });
 
-  test('schedule: the grid in each view, the detail sheet and the month calendar', async ({
+  test('schedule: the grid in each view, the detail sheet, the month calendar and the calendar popup', async ({
     page,
   }) => {
     await openSchedule(page, DEMO);
+    await expect(addToCalendarButton(page)).toBeVisible();
     await expectAccessible(page);
     await scheduleGrid(page).getByRole('button').first().click();
     await expect(detailSheet(page).getByText('Schedule Title')).toBeVisible();
@@ -118,6 +126,10 @@ test.describe('every screen, popup, sheet and menu meets WCAG 2.2 AA', () => {
     await expect(detailSheet(page)).toBeHidden();
     await page.getByRole('button', { name: /^Pick a date/ }).click();
     await expect(page.getByRole('dialog', { name: 'Pick a date' })).toBeVisible();
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Pick a date' })).toHaveCount(0);
+    await openCalendarPopup(page);
     await expectAccessible(page);
   });
 
@@ -149,6 +161,7 @@ test.describe('every screen, popup, sheet and menu meets WCAG 2.2 AA', () => {
     await expectAccessible(page);
     await filterPopup(page).getByRole('button', { name: 'CANCEL' }).click();
     await openBill(page, 'B-DUE-TODAY');
+    await expect(addDueDateButton(page)).toBeVisible();
     await expectAccessible(page);
     await openBillTypePopup(page);
     await expectAccessible(page);

@@ -21,7 +21,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import type { CalendarFile } from '../../common/calendar-export/calendar-export';
 import { FilterPopupFrame } from '../../common/components/filter-popup/filter-popup-frame';
 import { PopupItem } from '../../common/components/filter-popup/popup-item';
 import { AppIcon } from '../../common/components/icon/icon';
@@ -375,24 +374,22 @@ export class ClassSchedulesCtrl {
    * student their classes as one calendar file. A failed search shows nothing of its own.
    */
   async addToCalendar(weeks: ExportWeeks): Promise<void> {
-    let file: CalendarFile | undefined;
-    let share: ((file: CalendarFile) => Promise<void>) | undefined;
+    let handOver: (() => Promise<void>) | undefined;
     try {
-      [file, share] = await this.busy.during(this.exportFile(weeks));
+      handOver = await this.busy.during(this.exportFile(weeks));
     } catch {
       return;
     }
-    if (file === undefined) {
+    if (handOver === undefined) {
       void this.popups.alert(NO_CLASSES);
       return;
     }
     // The overlay is gone before the share sheet opens, which waits until the student closes it.
-    await share(file).catch(() => undefined);
+    await handOver().catch(() => undefined);
   }
 
-  private async exportFile(
-    weeks: ExportWeeks,
-  ): Promise<[CalendarFile | undefined, (file: CalendarFile) => Promise<void>]> {
+  /** The weeks' classes as a calendar file, and how to hand it over; undefined when there are none. */
+  private async exportFile(weeks: ExportWeeks): Promise<(() => Promise<void>) | undefined> {
     // The export's code and its library arrive only once the student chooses.
     const [{ exportWindow, exportSearchBody }, { classesCalendar }, { FilesService }] =
       await Promise.all([
@@ -401,15 +398,11 @@ export class ClassSchedulesCtrl {
         import('../../common/platform/files.service'),
       ]);
     const files = this.injector.get(FilesService);
-    const window = exportWindow(weeks, new Date());
-    const reply = await this.api.post(Endpoints.scheduleSearch, exportSearchBody(window));
-    const file = await classesCalendar(
-      reply.body?.Data,
-      window,
-      this.session.get('tenant') ?? '',
-      new Date(),
-    );
-    return [file, ({ fileName, text }) => files.shareCalendarFile(fileName, text)];
+    const days = exportWindow(weeks, new Date());
+    const reply = await this.api.post(Endpoints.scheduleSearch, exportSearchBody(days));
+    const tenant = this.session.get('tenant') ?? '';
+    const file = await classesCalendar(reply.body?.Data, days, tenant, new Date());
+    return file && (() => files.shareCalendarFile(file.fileName, file.text));
   }
 
   private later(ms: number, run: () => void): void {

@@ -16,6 +16,7 @@ import { DISPLAY_MODES, type DisplayMode, useDisplayMode } from './steps/display
 import { componentTabs, openAttendanceDetail, rosterFilter, shownSlide } from './steps/attendance';
 import { pressBack } from './steps/device';
 import {
+  addDueDateButton,
   billTypePopup,
   filterButton,
   filterPopup,
@@ -34,7 +35,13 @@ import {
   openNotifications,
 } from './steps/notifications';
 import { alertPopup, confirmAlert } from './steps/popups';
-import { detailSheet, openSchedule, scheduleGrid } from './steps/schedule';
+import {
+  addToCalendarButton,
+  detailSheet,
+  openCalendarPopup,
+  openSchedule,
+  scheduleGrid,
+} from './steps/schedule';
 import { openMenuEntry, openSideMenu, sideMenu } from './steps/side-menu';
 import {
   busyOverlay,
@@ -121,10 +128,11 @@ for (const mode of DISPLAY_MODES) {
       await expectAccessible(page, mode, 'notification-detail');
     });
 
-    test('schedule: the grid in each view, the detail sheet and the month calendar', async ({
+    test('schedule: the grid in each view, the detail sheet, the month calendar and the calendar popup', async ({
       page,
     }) => {
       await openSchedule(page, DEMO);
+      await expect(addToCalendarButton(page)).toBeVisible();
       await expectAccessible(page, mode, 'schedule');
       await scheduleGrid(page).getByRole('button').first().click();
       await expect(detailSheet(page).getByText('Schedule Title')).toBeVisible();
@@ -134,6 +142,10 @@ for (const mode of DISPLAY_MODES) {
       await page.getByRole('button', { name: /^Pick a date/ }).click();
       await expect(page.getByRole('dialog', { name: 'Pick a date' })).toBeVisible();
       await expectAccessible(page, mode, 'schedule-month-calendar');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog', { name: 'Pick a date' })).toHaveCount(0);
+      await openCalendarPopup(page);
+      await expectAccessible(page, mode, 'schedule-calendar-popup');
     });
 
     test('enrollment and grades with their term popups and the course detail', async ({ page }) => {
@@ -166,6 +178,7 @@ for (const mode of DISPLAY_MODES) {
       await expectAccessible(page, mode, 'bills-filter-popup');
       await filterPopup(page).getByRole('button', { name: 'CANCEL' }).click();
       await openBill(page, 'B-DUE-TODAY');
+      await expect(addDueDateButton(page)).toBeVisible();
       await expectAccessible(page, mode, 'bill-detail');
       await openBillTypePopup(page);
       await expectAccessible(page, mode, 'bill-template-popup');

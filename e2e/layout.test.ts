@@ -21,7 +21,7 @@ import {
   items,
   openItem,
 } from './steps/notifications';
-import { classEvent, dayHeaders, detailSheet, viewButton } from './steps/schedule';
+import { classEvent, dayHeaders, detailSheet, openSchedule, viewButton } from './steps/schedule';
 import { openMenuEntry, openSideMenu, sideMenu } from './steps/side-menu';
 import {
   fillSignIn,
@@ -184,4 +184,16 @@ test.describe('every screen keeps its texts whole, apart and in reach', () => {
       });
     }
   }
+});
+
+test('at 200 % text the schedule grid fills the window below its header as drawn', async ({
+  page,
+}) => {
+  await useDisplayMode(page, 'large-text');
+  await openSchedule(page, DEMO);
+  const header = await page.locator('app-class-schedules ion-header').boundingBox();
+  const frame = await page.locator('.grid-frame').boundingBox();
+  expect(header?.height).toBeGreaterThan(56);
+  expect(frame?.y).toBeCloseTo(header?.height ?? 0, 0);
+  expect(frame?.height).toBeCloseTo(844 - (header?.height ?? 0), 0);
 });

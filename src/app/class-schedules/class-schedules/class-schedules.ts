@@ -4,6 +4,7 @@ import {
   ElementRef,
   Injector,
   afterNextRender,
+  effect,
   inject,
   signal,
   viewChild,
@@ -38,7 +39,7 @@ import { SCHEDULE_VIEWS, ScheduleView, ScheduleViewName, viewOfFilter } from '..
 import { ScheduleSearchBody, moveBackDays, scheduleWindow, windowHolds } from '../schedule-window';
 import { detectSwipes } from '../swipe-detector';
 
-/** Height of the portrait header, which landscape hides. */
+/** Height of the portrait header at the default text size, taken while it is not yet drawn. */
 const HEADER_HEIGHT = 56;
 /** The grid takes a refresh's events this long after the reply. */
 const EVENTS_DELAY_MS = 1000;
@@ -72,6 +73,7 @@ export class ClassSchedulesCtrl {
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly sideMenuDrag = inject(SideMenuDrag);
+  private readonly header = viewChild('header', { read: ElementRef<HTMLElement> });
   private readonly gridFrame = viewChild<ElementRef<HTMLElement>>('gridFrame');
   private readonly gridHost = viewChild<ElementRef<HTMLElement>>('gridHost');
   private grid: ScheduleGrid | undefined;
@@ -107,6 +109,16 @@ export class ClassSchedulesCtrl {
     this.destroyRef.onDestroy(() => {
       this.timers.forEach(clearTimeout);
       this.grid?.destroy();
+    });
+    // The header's height follows the user's text size, and changes once its menu button shows.
+    effect((onCleanup) => {
+      const header = this.header()?.nativeElement;
+      if (!header) {
+        return;
+      }
+      const observer = new ResizeObserver(() => this.grid?.setHeight(this.getCurrentHeight()));
+      observer.observe(header);
+      onCleanup(() => observer.disconnect());
     });
     this.activate();
   }
@@ -206,7 +218,11 @@ export class ClassSchedulesCtrl {
 
   getCurrentHeight(): number {
     const height = this.orientation.innerHeight();
-    return this.isLandscapeMode() ? height : height - HEADER_HEIGHT;
+    if (this.isLandscapeMode()) {
+      return height;
+    }
+    const drawn = this.header()?.nativeElement.getBoundingClientRect().height ?? 0;
+    return height - (drawn > 0 ? drawn : HEADER_HEIGHT);
   }
 
   setScheduleView(record: ScheduleView): void {

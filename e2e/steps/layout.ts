@@ -135,7 +135,9 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     // Cut texts and sideways scrolling.
     for (const element of elements) {
       const style = getComputedStyle(element);
-      if (style.display === 'inline' || style.display === 'contents') {
+      // Nor is a text kept for screen readers only, in a box of a pixel, cut.
+      const forReadersOnly = element.offsetWidth <= 1 && element.offsetHeight <= 1;
+      if (style.display === 'inline' || style.display === 'contents' || forReadersOnly) {
         continue;
       }
       const clips = (overflow: string) => overflow === 'hidden' || overflow === 'clip';

@@ -88,7 +88,7 @@ export function excusedColours(mode: DisplayMode): typeof PRESCRIBED_COLOURS {
 }
 
 /** Waits until every finite animation (a popup or sheet sliding in) has run, in shadow roots too. */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const roots: (Document | ShadowRoot)[] = [document];
     for (const element of document.querySelectorAll('*')) {

@@ -4,6 +4,7 @@ import {
   ElementRef,
   Injector,
   afterNextRender,
+  effect,
   inject,
   signal,
   viewChild,
@@ -46,7 +47,7 @@ import { SCHEDULE_VIEWS, ScheduleView, ScheduleViewName, viewOfFilter } from '..
 import { ScheduleSearchBody, moveBackDays, scheduleWindow, windowHolds } from '../schedule-window';
 import { detectSwipes } from '../swipe-detector';
 
-/** Height of the portrait header, which landscape hides. */
+/** Height of the portrait header at the default text size, taken while it is not yet drawn. */
 const HEADER_HEIGHT = 56;
 /** The grid takes a refresh's events this long after the reply. */
 const EVENTS_DELAY_MS = 1000;
@@ -89,6 +90,7 @@ export class ClassSchedulesCtrl {
   private readonly busy = inject(BusyService);
   private readonly popups = inject(PopupService);
   private readonly session = inject(SessionStore);
+  private readonly header = viewChild('header', { read: ElementRef<HTMLElement> });
   private readonly gridFrame = viewChild<ElementRef<HTMLElement>>('gridFrame');
   private readonly gridHost = viewChild<ElementRef<HTMLElement>>('gridHost');
   private grid: ScheduleGrid | undefined;
@@ -131,6 +133,16 @@ export class ClassSchedulesCtrl {
     this.destroyRef.onDestroy(() => {
       this.timers.forEach(clearTimeout);
       this.grid?.destroy();
+    });
+    // The header's height follows the user's text size, and changes once its menu button shows.
+    effect((onCleanup) => {
+      const header = this.header()?.nativeElement;
+      if (!header) {
+        return;
+      }
+      const observer = new ResizeObserver(() => this.grid?.setHeight(this.getCurrentHeight()));
+      observer.observe(header);
+      onCleanup(() => observer.disconnect());
     });
     this.activate();
   }
@@ -230,7 +242,11 @@ export class ClassSchedulesCtrl {
 
   getCurrentHeight(): number {
     const height = this.orientation.innerHeight();
-    return this.isLandscapeMode() ? height : height - HEADER_HEIGHT;
+    if (this.isLandscapeMode()) {
+      return height;
+    }
+    const drawn = this.header()?.nativeElement.getBoundingClientRect().height ?? 0;
+    return height - (drawn > 0 ? drawn : HEADER_HEIGHT);
   }
 
   setScheduleView(record: ScheduleView): void {

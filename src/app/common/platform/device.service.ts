@@ -13,10 +13,20 @@ import { hasNativePlugin, quietly } from './native-plugin';
 /** Dispatched on window when the app asks to exit in a browser, where there is no app to close. */
 export const WEB_EXIT_EVENT = 'corvanta:exit';
 
-/** The native status bar; a token so that tests can stand in for the plugin. */
+/**
+ * The native status bar; a token so that tests can stand in for the plugin. The plugin's proxy
+ * answers every property name with a method, so the injector would take it for a service with an
+ * `ngOnDestroy`: it is handed out wrapped.
+ */
 export const NATIVE_STATUS_BAR = new InjectionToken<
   Pick<StatusBarPlugin, 'setStyle' | 'setOverlaysWebView'>
->('native status bar', { providedIn: 'root', factory: () => StatusBar });
+>('native status bar', {
+  providedIn: 'root',
+  factory: () => ({
+    setStyle: (options) => StatusBar.setStyle(options),
+    setOverlaysWebView: (options) => StatusBar.setOverlaysWebView(options),
+  }),
+});
 
 /** The system's dark theme, as the web view reports it. */
 const DARK_SCHEME = '(prefers-color-scheme: dark)';

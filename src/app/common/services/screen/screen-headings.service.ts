@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
 
+import { scrollableByKeys } from './scroll-by-keys';
 import { shownWords } from './shown-words';
 
 export const APP_NAME = 'Corvanta';
@@ -107,6 +108,10 @@ export class ScreenHeadings {
     // Inside an Ionic component that has not drawn itself yet, the heading cannot take the focus.
     for (let frame = 0; frame < FRAMES_TO_DRAW && !drawn(heading); frame++) {
       await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    const screen = closestAcross(heading, PAGE);
+    if (screen) {
+      void scrollableByKeys(screen);
     }
     const focused = this.document.activeElement;
     const busyElsewhere =

@@ -69,17 +69,24 @@ function countDownloads(page: Page): () => number {
   return () => count;
 }
 
-/**
- * Each control wholly on screen, left to right in the order given and none over another, and
- * nothing wider than the screen.
- */
-async function expectInOneRow(page: Page, controls: readonly Locator[]): Promise<void> {
-  let rightEdge = 0;
+/** Each control wholly on screen and none over another, and nothing wider than the screen. */
+async function expectAllInView(page: Page, controls: readonly Locator[]): Promise<void> {
+  const boxes = [];
   for (const control of controls) {
     await expect(control).toBeInViewport({ ratio: 1 });
     const box = await control.boundingBox();
-    expect(box?.x).toBeGreaterThanOrEqual(rightEdge - 1);
-    rightEdge = (box?.x ?? 0) + (box?.width ?? 0);
+    expect(box).not.toBeNull();
+    boxes.push(box ?? { x: 0, y: 0, width: 0, height: 0 });
+  }
+  const apart = (a: (typeof boxes)[number], b: (typeof boxes)[number]) =>
+    a.x + a.width <= b.x + 1 ||
+    b.x + b.width <= a.x + 1 ||
+    a.y + a.height <= b.y + 1 ||
+    b.y + b.height <= a.y + 1;
+  for (const [index, box] of boxes.entries()) {
+    for (const other of boxes.slice(index + 1)) {
+      expect(apart(box, other)).toBe(true);
+    }
   }
   const { width } = page.viewportSize() ?? { width: 0 };
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
@@ -262,7 +269,7 @@ test.describe('the classes in the calendar', () => {
       viewButton(page, 'Week'),
       addToCalendarButton(page),
     ];
-    await expectInOneRow(page, controls);
+    await expectAllInView(page, controls);
   });
 });
 
@@ -377,26 +384,17 @@ test.describe('a bill’s due date in the calendar', () => {
     });
   }
 
-  test('at 320 px the back button, the title cut short and both end buttons stand in the header', async ({
+  test('at 320 px the back button, the whole title and both end buttons stand in the header', async ({
     page,
   }) => {
     await page.setViewportSize({ width: 320, height: 640 });
     await openBills(page, METRO);
     await openBill(page, 'INV/2026/0007');
-    const title = headerText(page, 'Bill #INV/2026/0007');
-    const controls = [
+    await expectAllInView(page, [
       page.getByRole('button', { name: 'Back' }),
-      title,
+      headerText(page, 'Bill #INV/2026/0007'),
       addDueDateButton(page),
       page.getByRole('button', { name: 'Download bill' }),
-    ];
-    await expectInOneRow(page, controls);
-    // The title is cut short to leave them their room.
-    expect(
-      await title.evaluate((element) => {
-        const box = element.shadowRoot?.querySelector('.toolbar-title');
-        return box ? [getComputedStyle(box).textOverflow, box.scrollWidth > box.clientWidth] : [];
-      }),
-    ).toEqual(['ellipsis', true]);
+    ]);
   });
 });

@@ -117,6 +117,8 @@ test.describe('sign-in before the scripts arrive', () => {
 
       main.release();
       await expect(loginButton(page)).toBeEnabled();
+      // Ionic arrives once the screen is shown, and its frame around the screen moves nothing either.
+      await expect(page.locator('ion-app.hydrated')).toHaveCount(1);
       await page.evaluate(() => Object.assign(window, { __recording: false }));
       await expect(page.locator('#static-sign-in')).toHaveCount(0);
 
@@ -135,7 +137,7 @@ test.describe('sign-in before the scripts arrive', () => {
       for (const name of Object.keys(before)) {
         expectWithinAPixel(after[name], before[name]);
       }
-      // Every frame up to the app's readiness showed the three fields once, filled, in place.
+      // Every frame until then showed the three fields once, filled, in place.
       const shown = await frames(page);
       expect(shown.length).toBeGreaterThan(0);
       for (const frame of shown) {

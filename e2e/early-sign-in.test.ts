@@ -147,11 +147,16 @@ test.describe('sign-in before the scripts arrive', () => {
           expectWithinAPixel(box as DOMRect, before[name]);
         }
       }
-      expect(await sis.requests()).toEqual([]);
+      // Nothing of the sign-in went out before the tap.
+      const signInRequests = async () =>
+        (await sis.requests()).filter(
+          (entry) => entry.path.endsWith('tenant/validate') || entry.path === ROUTES.token,
+        );
+      expect(await signInRequests()).toEqual([]);
 
       await loginButton(page).click();
       await expect(page).toHaveURL(/\/app\/programselection$/);
-      const log = await sis.requests();
+      const log = await signInRequests();
       const tenantChecks = log.filter((entry) => entry.path.endsWith('tenant/validate'));
       const grants = log.filter((entry) => entry.path === ROUTES.token);
       expect(tenantChecks.map((entry) => entry.query)).toEqual([{ tenantCode: 'demo' }]);

@@ -71,14 +71,15 @@ function countDownloads(page: Page): () => number {
 
 /** Each control wholly on screen and none over another, and nothing wider than the screen. */
 async function expectAllInView(page: Page, controls: readonly Locator[]): Promise<void> {
-  const boxes = [];
+  const boxes: { x: number; y: number; width: number; height: number }[] = [];
   for (const control of controls) {
     await expect(control).toBeInViewport({ ratio: 1 });
     const box = await control.boundingBox();
     expect(box).not.toBeNull();
     boxes.push(box ?? { x: 0, y: 0, width: 0, height: 0 });
   }
-  const apart = (a: (typeof boxes)[number], b: (typeof boxes)[number]) =>
+  type Box = (typeof boxes)[number];
+  const apart = (a: Box, b: Box) =>
     a.x + a.width <= b.x + 1 ||
     b.x + b.width <= a.x + 1 ||
     a.y + a.height <= b.y + 1 ||

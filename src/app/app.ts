@@ -1,7 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { NoticePopup } from './common/components/notice-popup/notice-popup';
 import { AUTH_EVENTS } from './common/services/app-constants';
@@ -15,6 +13,7 @@ import { SessionEvents } from './common/services/server/session-events';
 import { DeviceService } from './common/platform/device.service';
 import { registerAppWorker } from './common/platform/app-worker';
 import { afterFirstScreen } from './common/platform/after-first-screen';
+import { ionicReady } from './common/platform/ionic-start';
 
 /** Above Ionic's own navigation (0), below its menu (99) and overlays (100), which close first. */
 const BACK_BUTTON_PRIORITY = 10;
@@ -22,7 +21,9 @@ const BACK_BUTTON_PRIORITY = 10;
 /** The root controller, alive for the whole life of the app. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, RouterOutlet, IonSpinner, NoticePopup],
+  imports: [RouterOutlet, NoticePopup],
+  // ion-app and ion-spinner are defined when Ionic arrives, after the first screen.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './app.html',
   styleUrl: './app.scss',
 })
@@ -51,6 +52,7 @@ export class AppCtrl {
     }
     void this.nav.go(resumed ? 'app.programselection' : 'login', {}, { reload: true });
     void afterFirstScreen().then(() => {
+      ionicReady().catch(() => undefined);
       this.popup.warmUp();
       registerAppWorker();
     });

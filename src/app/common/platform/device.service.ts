@@ -6,7 +6,6 @@ import { Network } from '@capacitor/network';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, type StatusBarPlugin, Style } from '@capacitor/status-bar';
 import type { BackButtonEventDetail } from '@ionic/core/components';
-import { Platform } from '@ionic/angular/platform';
 import { Observable, fromEvent, map } from 'rxjs';
 import { hasNativePlugin, quietly } from './native-plugin';
 
@@ -57,7 +56,6 @@ function nativeOffline(): Observable<void> {
 
 @Injectable({ providedIn: 'root' })
 export class DeviceService {
-  private readonly platform = inject(Platform);
   private readonly statusBar = inject(NATIVE_STATUS_BAR);
   private forwardingBackButton = false;
 
@@ -67,7 +65,6 @@ export class DeviceService {
     : fromEvent(window, 'offline').pipe(map(() => undefined));
 
   async prepare(): Promise<void> {
-    await this.platform.ready();
     const steps: Promise<void>[] = [];
     if (hasNativePlugin('SplashScreen')) {
       steps.push(quietly(() => SplashScreen.hide()));
@@ -107,7 +104,11 @@ export class DeviceService {
       this.forwardingBackButton = true;
       void quietly(() => App.addListener('backButton', () => undefined));
     }
-    return this.platform.backButton.subscribeWithPriority(priority, () => handler());
+    // Ionic offers each press to whoever registers on this event, the highest priority first.
+    const offer = (event: Event) =>
+      (event as CustomEvent<BackButtonEventDetail>).detail.register(priority, () => handler());
+    document.addEventListener('ionBackButton', offer);
+    return { unsubscribe: () => document.removeEventListener('ionBackButton', offer) };
   }
 
   /**

@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
+import { waitForAppWorker } from '../e2e/steps/app-worker';
 import { fillSignIn, loginButton, type SignIn } from '../e2e/steps/sign-in';
 import { DEMO_SIGN_IN as DEMO } from '../server/fixtures/demo-users';
 import { runLine, type Measure } from './measure';
@@ -51,7 +52,9 @@ export function runAppRestart(
     await fillSignIn(page, user);
     await loginButton(page).click({ timeout: STEP_TIMEOUT_MS });
     await untilShown(page, FIRST_PROGRAM_SELECTED);
+    // The installed app: its service worker holds its files, as it does long before a restart.
     await page.waitForLoadState('networkidle', { timeout: STEP_TIMEOUT_MS });
+    await waitForAppWorker(page);
     await page.reload({ waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
     const restartMs = await untilShown(page, FIRST_PROGRAM_SELECTED);
     return { restartMs, ...(await replyChain(page, sisOrigin, 0, RESUMED_CHAIN)) };

@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
+import { waitForAppWorker } from '../e2e/steps/app-worker';
 import { fillSignIn, loginButton, type SignIn } from '../e2e/steps/sign-in';
 import { DEMO_SIGN_IN as DEMO } from '../server/fixtures/demo-users';
 import { runLine, type Measure } from './measure';
@@ -122,8 +123,10 @@ export async function runSignInRoad(
     await emulatePhone(page);
     await page.goto(appUrl, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
     await untilShown(page, LOGIN_READY);
-    // A student takes seconds to type: by the tap, what the app fetches in the background is in.
+    // A student takes seconds to type: by the tap, what the app fetches in the background is in,
+    // the service worker's copy of the app's files included.
     await page.waitForLoadState('networkidle', { timeout: STEP_TIMEOUT_MS });
+    await waitForAppWorker(page);
     await fillSignIn(page, user);
     const roadMs = await tapUntilShown(page, loginButton(page), FIRST_PROGRAM_SELECTED);
     const tapAt = await page.evaluate(

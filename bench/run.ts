@@ -19,6 +19,7 @@ import { lighthouseMeasure } from './lighthouse';
 import type { Bench, DemoControl, Floor, Measure, Measured } from './measure';
 import { journeyMeasure } from './journey';
 import { PHONE, PHONE_PROFILE, TIMING } from './phone';
+import { restartMeasure } from './restart';
 import { roadMeasure } from './sign-in-road';
 import { startMeasure } from './start';
 import { weekMeasure } from './week';
@@ -30,6 +31,7 @@ const MEASURES: readonly Measure[] = [
   lighthouseMeasure,
   journeyMeasure,
   roadMeasure,
+  restartMeasure,
   weekMeasure,
   heapMeasure,
 ];

@@ -1,5 +1,6 @@
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
+import { waitForAppWorker } from '../e2e/steps/app-worker';
 import { fillSignIn, loginButton, type SignIn } from '../e2e/steps/sign-in';
 import { DEMO_SIGN_IN as DEMO } from '../server/fixtures/demo-users';
 import { runLine, type Measure } from './measure';
@@ -15,13 +16,18 @@ import {
 import { pairTable, spreadOf } from './report';
 
 /** The requests the sign-in road makes one after another, in order, by their path. */
-export const CHAIN = [
+export const CHAIN: readonly ChainLink[] = [
   { name: 'tenant check', path: /\/tenant\/validate$/ },
   { name: 'password grant', path: /\/token$/ },
   { name: 'user details', path: /\/api\/v1\/core\/user$/ },
   { name: 'student essentials', path: /\/studentessentials\/[^/]+$/ },
   { name: 'program list', path: /\/program\/effective$/ },
-] as const;
+];
+
+export interface ChainLink {
+  readonly name: string;
+  readonly path: RegExp;
+}
 
 export interface ChainRequest {
   readonly name: string;
@@ -39,7 +45,7 @@ export interface RoadRun {
   readonly requests: readonly ChainRequest[];
 }
 
-interface Trip {
+export interface Trip {
   url: string;
   /** Page clock: when the request was made and when its reply had fully arrived. */
   startTime: number;
@@ -52,17 +58,21 @@ interface Trip {
  * the one the next link waited for (the shell asks for the student essentials too, beside the
  * chain). The browser's timing of a request made across origins covers its preflight.
  */
-export function chainOf(trips: readonly Trip[], tapAt: number): ChainRequest[] {
+export function chainOf(
+  trips: readonly Trip[],
+  tapAt: number,
+  links: readonly ChainLink[] = CHAIN,
+): ChainRequest[] {
   const chain: ChainRequest[] = [];
   let before = Number.POSITIVE_INFINITY;
-  for (let index = CHAIN.length - 1; index >= 0; index--) {
-    const link = CHAIN[index];
+  for (let index = links.length - 1; index >= 0; index--) {
+    const link = links[index];
     const own = trips.filter(
       (trip) => link.path.test(new URL(trip.url).pathname) && trip.responseEnd <= before,
     );
-    const trip = index === CHAIN.length - 1 ? own[0] : own.at(-1);
+    const trip = index === links.length - 1 ? own[0] : own.at(-1);
     if (trip === undefined) {
-      throw new Error(`the sign-in road made no ${link.name}`);
+      throw new Error(`the road made no ${link.name}`);
     }
     chain.unshift({
       name: link.name,
@@ -72,6 +82,29 @@ export function chainOf(trips: readonly Trip[], tapAt: number): ChainRequest[] {
     before = trip.startTime;
   }
   return chain;
+}
+
+/** The chain's requests that the page made to the server from `since` on (page clock), and their sum. */
+export async function replyChain(
+  page: Page,
+  sisOrigin: string,
+  since: number,
+  links: readonly ChainLink[],
+): Promise<Pick<RoadRun, 'chainMs' | 'requests'>> {
+  const trips = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+      ({ name, startTime, responseEnd }) => ({ url: name, startTime, responseEnd }),
+    ),
+  );
+  const requests = chainOf(
+    trips
+      .filter((trip) => trip.url.startsWith(sisOrigin) && trip.startTime >= since)
+      .sort((a, b) => a.startTime - b.startTime),
+    since,
+    links,
+  );
+  const chainMs = requests.reduce((total, request) => total + request.doneMs - request.sentMs, 0);
+  return { chainMs, requests };
 }
 
 /** One sign-in in a fresh context on the emulated phone; the server's added delay is set by the caller. */
@@ -90,32 +123,24 @@ export async function runSignInRoad(
     await emulatePhone(page);
     await page.goto(appUrl, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
     await untilShown(page, LOGIN_READY);
-    // A student takes seconds to type: by the tap, what the app fetches in the background is in.
+    // A student takes seconds to type: by the tap, what the app fetches in the background is in,
+    // the service worker's copy of the app's files included.
     await page.waitForLoadState('networkidle', { timeout: STEP_TIMEOUT_MS });
+    await waitForAppWorker(page);
     await fillSignIn(page, user);
     const roadMs = await tapUntilShown(page, loginButton(page), FIRST_PROGRAM_SELECTED);
-    const { tapAt, trips } = await page.evaluate(() => ({
-      tapAt: (window as { __benchTapAt?: number }).__benchTapAt ?? 0,
-      trips: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
-        ({ name, startTime, responseEnd }) => ({ url: name, startTime, responseEnd }),
-      ),
-    }));
-    const requests = chainOf(
-      trips
-        .filter((trip) => trip.url.startsWith(sisOrigin) && trip.startTime >= tapAt)
-        .sort((a, b) => a.startTime - b.startTime),
-      tapAt,
+    const tapAt = await page.evaluate(
+      () => (window as { __benchTapAt?: number }).__benchTapAt ?? 0,
     );
-    const chainMs = requests.reduce((total, request) => total + request.doneMs - request.sentMs, 0);
-    return { roadMs, chainMs, requests };
+    return { roadMs, ...(await replyChain(page, sisOrigin, tapAt, CHAIN)) };
   } finally {
     await context.close();
   }
 }
 
 /** What the demo server adds to every reply on the sign-in road. */
-const ROAD_LATENCY_MS = 100;
-const ROAD_GOAL = 1.15;
+export const ROAD_LATENCY_MS = 100;
+export const ROAD_GOAL = 1.15;
 
 export const roadMeasure: Measure = {
   name: 'road',

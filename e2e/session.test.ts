@@ -41,6 +41,35 @@ test.describe('a stored session', () => {
     expect(await menuOutline(page)).toHaveLength(9);
   });
 
+  test("a restart asks for the shell's and program selection's code before any request to the server", async ({
+    page,
+  }) => {
+    await signIn(page, DEMO);
+    await page.reload();
+    await expect(programRows(page).first()).toHaveAttribute('aria-checked', 'true');
+    // The page's own record: files its worker answers are in it too, in the order they were asked for.
+    const asked = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map(({ name, startTime }) => ({ name, startTime }))
+        .sort((a, b) => a.startTime - b.startTime),
+    );
+    const firstToServer = asked.findIndex(({ name }) =>
+      name.startsWith(`${process.env['E2E_SIS_URL']}/`),
+    );
+    expect(firstToServer).toBeGreaterThan(0);
+    const code = await Promise.all(
+      asked
+        .slice(0, firstToServer)
+        .filter(({ name }) => name.endsWith('.js'))
+        .map(async ({ name }) => (await page.request.get(name)).text()),
+    );
+    // The components' selectors, as their code declares them.
+    for (const selector of ['app-side-menu', 'app-program-selection']) {
+      expect(code.some((text) => text.includes(`"${selector}"`))).toBe(true);
+    }
+  });
+
   test('the requests of a restart with an expired token make one refresh, then go out in order with the new token', async ({
     page,
     sis,

@@ -13,7 +13,7 @@ import {
   withPreloading,
 } from '@angular/router';
 
-import { routes } from './app.routes';
+import { preloadResumedStart, routes } from './app.routes';
 import { authInterceptor } from './common/services/server/auth-interceptor';
 import { BrowserHistory } from './common/services/navigation/browser-history';
 import { FreshScreensStrategy } from './common/services/navigation/fresh-screens-strategy';
@@ -30,6 +30,11 @@ export const appConfig: ApplicationConfig = {
     { provide: LocationStrategy, useClass: BrowserHistory },
     // Fetch reports a reply's headers as they arrive, so a slow body is never taken for no reply.
     provideHttpClient(withFetch(), withInterceptors([authInterceptor])),
-    provideAppInitializer(() => inject(SessionStore).load()),
+    provideAppInitializer(() => {
+      const store = inject(SessionStore);
+      // A stored session resumes at program selection: its code comes while the session is read.
+      void store.signInStored().then((stored) => stored && preloadResumedStart());
+      return store.load();
+    }),
   ],
 };

@@ -29,3 +29,11 @@ export const routes: Routes = [
   },
   { path: '**', canActivate: [startRule], children: [] },
 ];
+
+/** Fetches the code of the shell and of program selection, where a resumed session starts. */
+export function preloadResumedStart(): void {
+  for (const name of [SHELL, 'app.programselection'] as const) {
+    // A fetch that fails is made again by the move that needs it.
+    SCREEN_PAGES[name].load?.().catch(() => undefined);
+  }
+}

@@ -57,6 +57,11 @@ export class SessionStore {
     );
   }
 
+  /** Whether the device stores hold a signed-in session; read on its own, ahead of the rest. */
+  async signInStored(): Promise<boolean> {
+    return (await this.keyValueStore.get('isUserLoggedIn').catch(() => null)) !== null;
+  }
+
   get(key: SessionKey): string | undefined {
     return this.values.get(key);
   }

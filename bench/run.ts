@@ -20,6 +20,7 @@ import type { Bench, DemoControl, Floor, Measure, Measured } from './measure';
 import { journeyMeasure } from './journey';
 import { PHONE, PHONE_PROFILE, TIMING } from './phone';
 import { roadMeasure } from './sign-in-road';
+import { termsMeasure } from './terms';
 import { weekMeasure } from './week';
 
 /** Every part of the bench, in the order it runs; BENCH_ONLY names some of them. */
@@ -30,6 +31,7 @@ const MEASURES: readonly Measure[] = [
   roadMeasure,
   weekMeasure,
   heapMeasure,
+  termsMeasure,
 ];
 
 const HOST = '127.0.0.1';

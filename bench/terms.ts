@@ -17,6 +17,8 @@ const LONGEST_TASK_LIMIT_MS = 200;
 /** 5,000 term replies through the phone's link take far longer than one screen step. */
 const ALL_LOADED_TIMEOUT_MS = 10 * 60_000;
 const API = '/api/v1/core';
+/** The course cards stay unchanged this long once every term card is drawn: the loading has ended. */
+const QUIET_MS = 5_000;
 
 /** The student's terms: only the first is current. */
 export const manyTerms = (): StudentTerm[] =>
@@ -101,12 +103,26 @@ function watchLongTasks(limit: number): void {
   }).observe({ type: 'longtask' });
 }
 
-/** Every term's cards drawn and no term spinner left. */
-function allTermsDrawn(cards: number): boolean {
-  return (
-    document.querySelectorAll('app-course-summary').length >= cards &&
-    document.querySelector('ion-content ion-spinner') === null
-  );
+interface DrawnWindow {
+  __cardsDrawn?: { count: number; since: number };
+}
+
+/**
+ * Every term card drawn, and the course cards unchanged for a while: every term loaded, or those
+ * left given up (a request whose reply has not begun after 30 s fails, and thousands of them wait
+ * for the six connections of the link). The page clock when the count last changed, false until then.
+ */
+function termsSettled([terms, quietMs]: [number, number]): number | false {
+  const record = window as DrawnWindow;
+  const count = document.querySelectorAll('app-course-summary').length;
+  const now = performance.now();
+  if (record.__cardsDrawn?.count !== count) {
+    record.__cardsDrawn = { count, since: now };
+  }
+  return document.querySelectorAll('section.term-card').length >= terms &&
+    now - record.__cardsDrawn.since >= quietMs
+    ? record.__cardsDrawn.since
+    : false;
 }
 
 export interface TermsRun {
@@ -114,8 +130,10 @@ export interface TermsRun {
   readonly longestTaskMs: number;
   /** Tasks over the limit in that time. */
   readonly longTasks: number;
-  /** From the tap on "All Terms" until every term is drawn, page clock. */
+  /** From the tap on "All Terms" until the last course card was drawn, page clock. */
   readonly allTermsMs: number;
+  /** The terms whose cards were drawn by then. */
+  readonly termsLoaded: number;
 }
 
 async function chooseAllTerms(page: Page): Promise<void> {
@@ -149,16 +167,26 @@ export async function runTerms(browser: Browser, appUrl: string, user: SignIn): 
       .waitFor({ state: 'detached', timeout: ALL_LOADED_TIMEOUT_MS });
     const startedAt = await page.evaluate(() => performance.now());
     await chooseAllTerms(page);
-    await page.waitForFunction(allTermsDrawn, TERMS * CARDS_PER_TERM, {
-      polling: 500,
-      timeout: ALL_LOADED_TIMEOUT_MS,
-    });
-    const { longestTaskMs, longTasks, endedAt } = await page.evaluate(() => ({
+    const settled = await page.waitForFunction(
+      termsSettled,
+      [TERMS, QUIET_MS] as [number, number],
+      {
+        polling: 500,
+        timeout: ALL_LOADED_TIMEOUT_MS,
+      },
+    );
+    const endedAt = Number(await settled.jsonValue());
+    const { longestTaskMs, longTasks, cards } = await page.evaluate(() => ({
       longestTaskMs: (window as TaskWindow).__longestTaskMs ?? 0,
       longTasks: (window as TaskWindow).__longTasks ?? 0,
-      endedAt: performance.now(),
+      cards: document.querySelectorAll('app-course-summary').length,
     }));
-    return { longestTaskMs, longTasks, allTermsMs: endedAt - startedAt };
+    return {
+      longestTaskMs,
+      longTasks,
+      allTermsMs: endedAt - startedAt,
+      termsLoaded: cards / CARDS_PER_TERM,
+    };
   } finally {
     await context.close();
   }
@@ -187,6 +215,7 @@ export const termsMeasure: Measure = {
           'longest task': sample.longestTaskMs,
           [`tasks over ${LONGEST_TASK_LIMIT_MS} ms`]: sample.longTasks,
           'All Terms drawn': sample.allTermsMs,
+          'terms loaded': sample.termsLoaded,
         }),
       );
     }
@@ -194,6 +223,7 @@ export const termsMeasure: Measure = {
       longestTask: spreadOf(samples.map((sample) => sample.longestTaskMs)),
       longTasks: spreadOf(samples.map((sample) => sample.longTasks)),
       allTerms: spreadOf(samples.map((sample) => sample.allTermsMs)),
+      termsLoaded: spreadOf(samples.map((sample) => sample.termsLoaded)),
     };
     const ms = (value: number) => `${Math.round(value)}`.padStart(8);
     const row = (label: string, spread: (typeof terms)['allTerms']) =>
@@ -205,7 +235,8 @@ export const termsMeasure: Measure = {
         `${''.padEnd(44)} ${'median'.padStart(8)} ${'min'.padStart(8)} ${'max'.padStart(8)}`,
         row('longest task, entry to all drawn (ms)', terms.longestTask),
         row(`tasks over ${LONGEST_TASK_LIMIT_MS} ms`, terms.longTasks),
-        row('tap on "All Terms" until all drawn (ms)', terms.allTerms),
+        row('tap on "All Terms" until the last card (ms)', terms.allTerms),
+        row(`terms loaded by then, of ${TERMS}`, terms.termsLoaded),
       ].join('\n'),
       goals: [
         {

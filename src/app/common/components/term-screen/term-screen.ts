@@ -35,8 +35,8 @@ export const CURRENT_TERMS_ITEM: PopupItem = { key: currentTermConst, value: 'Cu
 export const ALL_TERMS_ITEM: PopupItem = { key: allTermConst, value: 'All Terms' };
 
 const NOT_ACTIVATED_TEXT = 'Term not activated for this student';
-/** Term requests sent in one task. */
-const REQUESTS_PER_TASK = 20;
+/** Term requests sent in one task: on the emulated phone each costs about 12 ms to send. */
+const REQUESTS_PER_TASK = 8;
 
 /**
  * What the term screens (their courses term by term) share: the start-up requests, the term modes
@@ -193,7 +193,7 @@ export abstract class TermScreenCtrl<
 
   /**
    * Starts the loading of every term not loaded, all of them under way together; a phone spends
-   * some milliseconds on each request it sends, so thousands are sent a batch per task.
+   * milliseconds on each request it sends, so thousands are sent a batch per task.
    */
   private fetchTermsNotLoaded(terms: readonly TermRecord<Card>[]): void {
     const due = terms.filter((term) => !term.dataLoaded);

@@ -172,10 +172,11 @@ export async function measureStartWith(
   return { ...sum(weights), files: files.size };
 }
 
-/** The sources a resumed start needs before program selection is drawn. */
+/** The sources a resumed start needs before program selection is drawn; Ionic's core comes with the shell. */
 const RESUMED_SOURCES = [
   'src/app/dashboard/side-menu/side-menu.ts',
   'src/app/dashboard/program-selection/program-selection.ts',
+  'src/app/common/platform/ionic-core.ts',
 ];
 
 export const firstLoadMeasure: Measure = {

@@ -42,7 +42,8 @@ export type RunTimes = Record<Step, number> & Partial<Record<Paint, number>>;
 export const STEP_TIMEOUT_MS = 30_000;
 
 // What each step waits for, as CSS for the in-page check.
-const LOGIN_BUTTON = 'form.login ion-button[type="submit"]';
+// The app's own LOGIN, taking taps: the one drawn before the scripts arrive is in no form.
+export const LOGIN_READY = 'form.login button[type="submit"]:enabled';
 // The first program row, selected: `getByRole('radio').first()` with aria-checked="true".
 export const FIRST_PROGRAM_SELECTED =
   '[role="radiogroup"] > [role="radio"]:first-child[aria-checked="true"]';
@@ -197,7 +198,7 @@ export async function runJourney(
     await emulatePhone(page);
 
     await page.goto(appUrl, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
-    const coldStart = await untilShown(page, LOGIN_BUTTON);
+    const coldStart = await untilShown(page, LOGIN_READY);
     const cold = await paintsOf(page);
 
     await fillSignIn(page, user);

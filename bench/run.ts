@@ -20,12 +20,14 @@ import type { Bench, DemoControl, Floor, Measure, Measured } from './measure';
 import { journeyMeasure } from './journey';
 import { PHONE, PHONE_PROFILE, TIMING } from './phone';
 import { roadMeasure } from './sign-in-road';
+import { startMeasure } from './start';
 import { termsMeasure } from './terms';
 import { weekMeasure } from './week';
 
 /** Every part of the bench, in the order it runs; BENCH_ONLY names some of them. */
 const MEASURES: readonly Measure[] = [
   firstLoadMeasure,
+  startMeasure,
   lighthouseMeasure,
   journeyMeasure,
   roadMeasure,

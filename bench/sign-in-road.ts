@@ -5,6 +5,7 @@ import { DEMO_SIGN_IN as DEMO } from '../server/fixtures/demo-users';
 import { runLine, type Measure } from './measure';
 import {
   FIRST_PROGRAM_SELECTED,
+  LOGIN_READY,
   STEP_TIMEOUT_MS,
   emulatePhone,
   recordTapsAndPaints,
@@ -88,7 +89,7 @@ export async function runSignInRoad(
     const page = await context.newPage();
     await emulatePhone(page);
     await page.goto(appUrl, { waitUntil: 'commit', timeout: STEP_TIMEOUT_MS });
-    await untilShown(page, 'form.login ion-button[type="submit"]');
+    await untilShown(page, LOGIN_READY);
     // A student takes seconds to type: by the tap, what the app fetches in the background is in.
     await page.waitForLoadState('networkidle', { timeout: STEP_TIMEOUT_MS });
     await fillSignIn(page, user);

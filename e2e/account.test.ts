@@ -194,7 +194,7 @@ test.describe('account ledger', () => {
   }) => {
     await openAccount(page, CAPS);
     await expect(toolbarEnd(page)).toHaveText('A/C --- - USD');
-    await expect(page.getByText('No Transaction Posted Yet.')).toBeVisible();
+    await expect(page.getByRole('main').getByText('No Transaction Posted Yet.')).toBeVisible();
     await expect(heads(page)).toHaveCount(0);
   });
 

@@ -40,7 +40,8 @@ const summaryCard = (amount: string, lateFee: string, payment: string) =>
     `^Bill Summary\\s*Bill Amount\\s*${amount}\\s*Late Fee\\s*${lateFee}\\s*Payment Amount\\s*${payment}$`,
   );
 
-const downloadSpinner = (page: Page) => page.getByRole('status');
+const downloadSpinner = (page: Page) =>
+  page.getByRole('main').getByText('The bill is being downloaded..');
 const radios = (page: Page) => billTypePopup(page).getByRole('radio');
 const doneButton = (page: Page) => billTypePopup(page).getByRole('button', { name: 'Done' });
 

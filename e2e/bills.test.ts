@@ -145,7 +145,7 @@ test.describe('bills in billing mode', () => {
       body: { Data: { accountHolderBalance: [], accountHolderBills: [] } },
     });
     await openBills(page, DEMO);
-    await expect(page.getByText('No record found')).toBeVisible();
+    await expect(page.getByRole('main').getByText('No record found')).toBeVisible();
   });
 
   for (const [name, data] of [

@@ -236,7 +236,7 @@ test.describe('course detail from Enrollment', () => {
       await openFromEnrollment(page, 'CS 301');
       await expect(attendanceHeadings(page)).toHaveCount(2);
       const block = await page
-        .getByRole('heading', { level: 1 })
+        .locator('.course-name')
         .evaluate((element) => (element as HTMLElement).offsetHeight);
       expect(block).toBeGreaterThan(20);
 
@@ -258,7 +258,9 @@ test.describe('course detail from Grades', () => {
   }) => {
     await openFromGrades(page, 'CS 201');
     await expect(scrollHeader(page)).toHaveText(/^\s*CS 201\s*Data Structures\s*$/);
-    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(0);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+      /^\s*CS 201\s*Data Structures\s*$/,
+    );
     await expect(page.locator('.detail-line')).toHaveCount(0);
     await expect(
       page.getByText('Congrats! You have earned a passing grade', { exact: true }),

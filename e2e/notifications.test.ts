@@ -306,7 +306,7 @@ test.describe('notifications', () => {
       body: { Data: [], Navigation: { totalPages: 0 } },
     });
     await openMenuEntry(page, 'Notifications');
-    await expect(page.getByText('No record found')).toBeVisible();
+    await expect(page.getByRole('main').getByText('No record found')).toBeVisible();
     await expect(items(page)).toHaveCount(0);
     await expect(headerPill(page)).toHaveCount(0);
   });

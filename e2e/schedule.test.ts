@@ -263,7 +263,7 @@ test.describe('schedule grid', () => {
     await expect(calendar).toHaveClass(/datetime-ready/);
     await expect(day).toBeInViewport({ ratio: 1 });
     await day.dispatchEvent('click');
-    await expect(page.locator('ion-popover')).toBeHidden();
+    await expect(page.getByRole('dialog', { name: 'Pick a date' })).toBeHidden();
     await expect(dayHeaders(page)).toHaveText(headersFrom(picked, 3));
     await expectLastSearch(sis, windowOf(plusDays(picked, -1), plusDays(picked, 4)), 4);
   });

@@ -44,7 +44,9 @@ test('50 requests held by one expired token: one renewal, then all 50 in the ord
   });
   await sis.fault({ path: `${pathOf(ROUTES.currentTerms)}*`, status: 200, body: { Data: [] } });
   await openMenuEntry(page, 'Enrollment');
-  await expect(page.getByText("Student doesn't have any current term")).toBeVisible();
+  await expect(
+    page.getByRole('main').getByText("Student doesn't have any current term"),
+  ).toBeVisible();
   const oldBearer = (await sis.requests()).at(-1)?.headers.authorization;
 
   await expireToken(page);

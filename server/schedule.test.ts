@@ -59,9 +59,20 @@ describe('schedule search', () => {
     expect((await search(session, '03/01/2027', '03/09/2027')).json().Data).toEqual([]);
   });
 
+  it('answers a window of 16 weeks, the longest the app asks for, with the classes of its reach', async () => {
+    // From Sunday 1 March 2026 to Saturday 20 June 2026.
+    const reply = await search(session, '03/01/2026', '06/20/2026');
+    expect(reply.statusCode).toBe(200);
+    const starts = (reply.json().Data as Item[]).map((item) => item.startDatetime);
+    expect(starts[0].startsWith('2026-03-01')).toBe(true);
+    // Meetings run six weeks past the current day.
+    expect(starts.at(-1)?.startsWith('2026-04-15')).toBe(true);
+  });
+
   it.each([
     [{}],
     [{ startDate: '2026-03-04', endDate: '03/05/2026' }],
+    [{ startDate: '03/01/2026', endDate: '06/21/2026' }],
     [{ startDate: '03/05/2026', endDate: '03/04/2026' }],
     [{ startDate: '02/30/2026', endDate: '03/04/2026' }],
     [{ startDate: '01/01/2026', endDate: '12/31/2026' }],

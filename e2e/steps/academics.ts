@@ -2,6 +2,7 @@ import { Locator, Page, expect } from '@playwright/test';
 
 import type { SisControl } from '../kit';
 import { API } from './api-paths';
+import { popoverOpened } from './popups';
 import { openMenuEntry } from './side-menu';
 import { signInToDashboard, type SignIn } from './sign-in';
 
@@ -31,19 +32,9 @@ export const termModeButton = (page: Page): Locator =>
 
 export const termPopup = (page: Page): Locator => page.getByRole('dialog', { name: 'Select Term' });
 
-/** Waits for the popup to finish opening, after which a tap on its backdrop counts. */
-async function popupSettled(page: Page): Promise<void> {
-  await expect(termPopup(page)).toBeVisible();
-  await page
-    .locator('ion-popover')
-    .evaluate((popover) =>
-      Promise.all((popover.shadowRoot?.getAnimations() ?? []).map((a) => a.finished)),
-    );
-}
-
 export async function openTermPopup(page: Page): Promise<void> {
   await termModeButton(page).click();
-  await popupSettled(page);
+  await popoverOpened(page, termPopup(page));
 }
 
 /** Opens the term popup and taps an item's label; ends with the popup gone. */

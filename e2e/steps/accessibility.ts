@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import type { DisplayMode } from './display-modes';
+
 // WCAG 2.2 AA checks of what is on screen, by axe-core.
 
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -32,6 +34,9 @@ export const PRESCRIBED_COLOURS: readonly {
     colour: '#9e9e9e',
     what: 'grey text of a post-due bill row',
   },
+  { element: '.bill .date *', colour: '#f44336', what: 'red "Valid Till" of an invoice row' },
+  { element: '.late-fee', colour: '#ff9800', what: 'orange late fee of an invoice row' },
+  { element: '.card-row *', colour: '#ff9800', what: 'orange late fee of the bill summary card' },
   {
     element: '.summary-line *',
     colour: '#ff9800',
@@ -72,8 +77,18 @@ export const PRESCRIBED_COLOURS: readonly {
   },
 ];
 
+/**
+ * The prescribed colours excused in a display mode. The dark theme and more contrast draw the
+ * Parts' colours in shades that pass, so there only the server's colours stay excused.
+ */
+export function excusedColours(mode: DisplayMode): typeof PRESCRIBED_COLOURS {
+  return mode === 'dark' || mode === 'more-contrast'
+    ? PRESCRIBED_COLOURS.filter((entry) => entry.colour === SERVER_COLOUR)
+    : PRESCRIBED_COLOURS;
+}
+
 /** Waits until every finite animation (a popup or sheet sliding in) has run, in shadow roots too. */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const roots: (Document | ShadowRoot)[] = [document];
     for (const element of document.querySelectorAll('*')) {
@@ -107,6 +122,7 @@ const hex = (colour: string | undefined): string => (colour ?? '').toLowerCase()
 /** Whether a finding is the contrast of a prescribed colour on an element that shows it. */
 async function isPrescribedColour(
   page: Page,
+  mode: DisplayMode,
   finding: Finding,
   fg: string,
   bg: string,
@@ -114,7 +130,7 @@ async function isPrescribedColour(
   if (finding.rule !== 'color-contrast' || finding.target.includes(' >>> ')) {
     return false;
   }
-  const matching = PRESCRIBED_COLOURS.filter(
+  const matching = excusedColours(mode).filter(
     (entry) =>
       entry.colour === SERVER_COLOUR || entry.colour === hex(fg) || entry.colour === hex(bg),
   );
@@ -132,10 +148,13 @@ async function isPrescribedColour(
 }
 
 /**
- * The serious and critical WCAG 2.2 AA findings on screen, less the prescribed colours; each as
- * "rule: element (colours): what to fix", so that a failure says where to look.
+ * The serious and critical WCAG 2.2 AA findings on screen, less the colours excused in the display
+ * mode; each as "rule: element (colours): what to fix", so that a failure says where to look.
  */
-export async function accessibilityFindings(page: Page): Promise<string[]> {
+export async function accessibilityFindings(
+  page: Page,
+  mode: DisplayMode = 'light',
+): Promise<string[]> {
   await settled(page);
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
   const found: string[] = [];
@@ -160,7 +179,7 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
       );
       if (
         !insideCalendar &&
-        !(await isPrescribedColour(page, finding, data?.fgColor ?? '', data?.bgColor ?? ''))
+        !(await isPrescribedColour(page, mode, finding, data?.fgColor ?? '', data?.bgColor ?? ''))
       ) {
         found.push(
           `${finding.rule}: ${finding.target} ${node.html.slice(0, 120)}${finding.colours ? ` (${finding.colours})` : ''}: ${finding.summary}`,

@@ -1,5 +1,6 @@
 import { Locator, Page, expect } from '@playwright/test';
 
+import { popoverOpened } from './popups';
 import { openMenuEntry, openSideMenu, sideMenu, toggleSideMenu } from './side-menu';
 import { headerText, signInToDashboard, SignIn } from './sign-in';
 
@@ -70,12 +71,7 @@ export const filterPopup = (page: Page): Locator =>
 /** Opens the filter popup and waits until it has finished opening. */
 export async function openFilterPopup(page: Page): Promise<void> {
   await filterButton(page).click();
-  await expect(filterPopup(page)).toBeVisible();
-  await page
-    .locator('ion-popover')
-    .evaluate((popover) =>
-      Promise.all((popover.shadowRoot?.getAnimations() ?? []).map((a) => a.finished)),
-    );
+  await popoverOpened(page, filterPopup(page));
 }
 
 export async function pickFilter(page: Page, label: string): Promise<void> {
@@ -92,6 +88,9 @@ export async function openBill(page: Page, billCode: string): Promise<void> {
 }
 
 export const billTypePopup = (page: Page): Locator => page.getByRole('alertdialog');
+
+export const addDueDateButton = (page: Page): Locator =>
+  page.getByRole('banner').getByRole('button', { name: 'Add due date to calendar', exact: true });
 
 /** Opens the template popup from the download icon. */
 export async function openBillTypePopup(page: Page): Promise<void> {

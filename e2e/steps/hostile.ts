@@ -6,7 +6,7 @@ import { ROUTES } from './api-paths';
 import { chooseTerm, courseSummary, termCard } from './academics';
 import { billRow, billTypePopup, openBillTypePopup, recordOpenedTabs } from './financials';
 import { menuChoice } from './notifications';
-import { classEvent, dayHeaders, detailSheet } from './schedule';
+import { chooseCalendarWeeks, classEvent, dayHeaders, detailSheet } from './schedule';
 import { toggleSideMenu } from './side-menu';
 import { forwardButton, loginButton } from './sign-in';
 
@@ -42,6 +42,8 @@ export interface Stop {
   readonly spinner?: string;
   /** A popup the stop shows when its request fails: its title, by pattern. */
   readonly failurePopup?: RegExp;
+  /** A popup the stop may show when a reply holds nothing it can use: its title. */
+  readonly nothingPopup?: string;
   /** The first item that opens a detail, tapped when the bent reply still shows one. */
   readonly detail?: (page: Page) => Locator;
 }
@@ -203,6 +205,17 @@ export const TOUR: readonly Stop[] = [
       await expect(dayHeaders(page).first()).toBeVisible();
     },
     enter: (page) => classEvent(page, /./).first().click(),
+  },
+  {
+    name: 'schedule, calendar export',
+    routes: [ROUTES.scheduleSearch],
+    address: ADDRESS.schedule,
+    reach: async (page) => {
+      await enterAfresh(page, 'Schedules', ADDRESS.schedule);
+      await expect(dayHeaders(page).first()).toBeVisible();
+    },
+    enter: (page) => chooseCalendarWeeks(page, 'This week'),
+    nothingPopup: 'No classes to add',
   },
   {
     name: 'enrollment, start-up',
@@ -449,6 +462,12 @@ async function checkScreen(
   if (stop.failurePopup && failing && mode !== 'not-json') {
     await expect(popups.last().getByRole('heading'), `${where}: popup`).toHaveText(
       stop.failurePopup,
+    );
+    await popups.last().getByRole('button', { name: 'OK' }).click();
+  }
+  if (stop.nothingPopup && !failing && (await popups.count()) > 0) {
+    await expect(popups.last().getByRole('heading'), `${where}: popup`).toHaveText(
+      stop.nothingPopup,
     );
     await popups.last().getByRole('button', { name: 'OK' }).click();
   }

@@ -24,7 +24,7 @@ export const openItem = (page: Page, subject: string): Promise<void> =>
 export const itemMenuButton = (page: Page, subject: string): Locator =>
   item(page, subject).getByRole('button', { name: 'Notification menu' });
 
-export const headerPill = (page: Page): Locator => page.getByRole('status');
+export const headerPill = (page: Page): Locator => page.getByRole('banner').getByText(/Unread$/);
 
 export const sideMenuPill = (page: Page): Locator => sideMenu(page).getByText(/Unread$/);
 

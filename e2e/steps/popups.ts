@@ -1,6 +1,6 @@
 import { Locator, Page, expect } from '@playwright/test';
 
-// Alert popups.
+// Alert popups, and the popovers of single-choice lists.
 
 export const alertPopup = (page: Page): Locator => page.getByRole('alertdialog');
 
@@ -14,4 +14,14 @@ export async function confirmAlert(page: Page, title: string, text?: string): Pr
   }
   await popup.getByRole('button', { name: 'OK' }).click();
   await expect(alertPopup(page)).toHaveCount(Math.max(0, open - 1));
+}
+
+/** Waits until the popover holding the popup has finished opening, after which a tap on its backdrop counts. */
+export async function popoverOpened(page: Page, popup: Locator): Promise<void> {
+  await expect(popup).toBeVisible();
+  await page
+    .locator('ion-popover', { has: popup })
+    .evaluate((popover) =>
+      Promise.all((popover.shadowRoot?.getAnimations() ?? []).map((a) => a.finished)),
+    );
 }

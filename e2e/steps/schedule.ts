@@ -1,14 +1,37 @@
 import { Locator, Page, expect } from '@playwright/test';
 
+import { popoverOpened } from './popups';
 import { openMenuEntry } from './side-menu';
 import { signInToDashboard, type SignIn } from './sign-in';
 
-// The schedule screen: its view buttons, the time grid and the detail sheet.
+// The schedule screen: its view buttons, the time grid, the detail sheet and the calendar popup.
 
 export const viewButton = (page: Page, name: 'Day' | '3-day' | 'Week'): Locator =>
   page.getByRole('group', { name: 'Schedule view' }).getByRole('button', { name, exact: true });
 
 export const scheduleGrid = (page: Page): Locator => page.getByRole('grid');
+
+export const addToCalendarButton = (page: Page): Locator =>
+  page.getByRole('banner').getByRole('button', { name: 'Add to calendar', exact: true });
+
+export const calendarPopup = (page: Page): Locator =>
+  page.getByRole('dialog', { name: 'Add to calendar' });
+
+/** Opens the calendar popup from the header; ends with the popup open. */
+export async function openCalendarPopup(page: Page): Promise<void> {
+  await addToCalendarButton(page).click();
+  await popoverOpened(page, calendarPopup(page));
+}
+
+/** Opens the calendar popup and taps a choice; ends with the popup gone. */
+export async function chooseCalendarWeeks(
+  page: Page,
+  choice: 'This week' | 'Next 4 weeks' | 'Next 16 weeks',
+): Promise<void> {
+  await openCalendarPopup(page);
+  await calendarPopup(page).getByRole('radio', { name: choice, exact: true }).click();
+  await expect(calendarPopup(page)).toHaveCount(0);
+}
 
 /** The day columns' headers of the grid, as "dd ddd" ("07 Mon"). */
 export const dayHeaders = (page: Page): Locator => scheduleGrid(page).getByRole('columnheader');

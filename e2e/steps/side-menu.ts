@@ -34,7 +34,7 @@ export async function toggleSideMenu(page: Page, open: boolean): Promise<void> {
 
 export async function openSideMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).click();
-  await expect(programLine(page)).toBeInViewport();
+  await expect(sideMenu(page)).toBeInViewport();
   // A menu still sliding in ignores the close that a tap on an entry asks for.
   await expect
     .poll(() => page.locator('ion-menu').evaluate((menu) => (menu as MenuElement).isOpen()))

@@ -8,8 +8,8 @@ import {
 } from '../fixtures/schedule';
 import { queryText, signedIn } from '../request-context';
 
-/** Longest window one search may ask for, in days. */
-const MAX_WINDOW_DAYS = 62;
+/** Longest window one search may ask for, in days past its first: the app's 16-week calendar export. */
+const MAX_WINDOW_DAYS = 16 * 7 - 1;
 const WINDOW_DATE = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 
 /** The UTC day number of an MM/DD/YYYY text, or undefined when it is no date. */

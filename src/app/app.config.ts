@@ -14,7 +14,6 @@ import {
 } from '@angular/router';
 
 import { routes } from './app.routes';
-import { provideIonic } from './common/platform/provide-ionic';
 import { authInterceptor } from './common/services/server/auth-interceptor';
 import { BrowserHistory } from './common/services/navigation/browser-history';
 import { FreshScreensStrategy } from './common/services/navigation/fresh-screens-strategy';
@@ -24,7 +23,6 @@ import { SessionStore } from './common/services/session/session-store';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonic({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false }),
     // The first screen is chosen by the start rule once the stored session is read.
     // Screens load in the background once the first one is shown, so later moves wait for no code.
     provideRouter(routes, withDisabledInitialNavigation(), withPreloading(PreloadAfterFirstScreen)),

@@ -1,12 +1,11 @@
-import { Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { NoticePopup } from './common/components/notice-popup/notice-popup';
 import { AUTH_EVENTS } from './common/services/app-constants';
 import { AuthService } from './common/services/session/auth.service';
 import { BusyService } from './common/services/screen/busy.service';
+import { LiveRegion } from './common/services/screen/live-region.service';
 import { NavService } from './common/services/navigation/nav.service';
 import { PopupService } from './common/services/screen/popup.service';
 import { SecurityService } from './common/services/server/security.service';
@@ -14,6 +13,7 @@ import { SessionEvents } from './common/services/server/session-events';
 import { DeviceService } from './common/platform/device.service';
 import { registerAppWorker } from './common/platform/app-worker';
 import { afterFirstScreen } from './common/platform/after-first-screen';
+import { ionicReady } from './common/platform/ionic-start';
 
 /** Above Ionic's own navigation (0), below its menu (99) and overlays (100), which close first. */
 const BACK_BUTTON_PRIORITY = 10;
@@ -21,12 +21,15 @@ const BACK_BUTTON_PRIORITY = 10;
 /** The root controller, alive for the whole life of the app. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, RouterOutlet, IonSpinner, NoticePopup],
+  imports: [RouterOutlet, NoticePopup],
+  // ion-app and ion-spinner are defined when Ionic arrives, after the first screen.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './app.html',
   styleUrl: './app.scss',
 })
 export class AppCtrl {
   protected readonly busy = inject(BusyService);
+  protected readonly liveRegion = inject(LiveRegion);
   private readonly auth = inject(AuthService);
   private readonly nav = inject(NavService);
   protected readonly popup = inject(PopupService);
@@ -49,6 +52,7 @@ export class AppCtrl {
     }
     void this.nav.go(resumed ? 'app.programselection' : 'login', {}, { reload: true });
     void afterFirstScreen().then(() => {
+      ionicReady().catch(() => undefined);
       this.popup.warmUp();
       registerAppWorker();
     });

@@ -2,6 +2,7 @@ import { Type } from '@angular/core';
 
 import { LoginCtrl } from './auth/login/login';
 import { SHELL, ScreenName } from './common/services/navigation/screens';
+import { ionicReady } from './common/platform/ionic-start';
 
 /** What a screen shows. */
 interface ScreenPage {
@@ -15,7 +16,13 @@ interface ScreenPage {
 export const SCREEN_PAGES: Readonly<Record<ScreenName | typeof SHELL, ScreenPage>> = {
   // Most starts show sign-in first, so it comes with the first load.
   login: { component: LoginCtrl },
-  app: { load: () => import('./dashboard/side-menu/side-menu').then((m) => m.SideMenu) },
+  // Every hosted screen is drawn inside the shell, so Ionic is set up before any of them.
+  app: {
+    load: () =>
+      Promise.all([ionicReady(), import('./dashboard/side-menu/side-menu')]).then(
+        ([, m]) => m.SideMenu,
+      ),
+  },
   'app.programselection': {
     load: () =>
       import('./dashboard/program-selection/program-selection').then((m) => m.ProgramSelectionCtrl),

@@ -97,7 +97,7 @@ export function accountLine(
 
 /** Balances carry the meaning colour of their kind; amounts have none. */
 export const BALANCE_COLOURS: Readonly<Record<TransactionKind, string | null>> = {
-  charge: '#f44336',
-  payment: '#4caf50',
+  charge: 'var(--app-bad)',
+  payment: 'var(--app-good)',
   neither: null,
 };

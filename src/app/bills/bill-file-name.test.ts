@@ -1,5 +1,5 @@
 import { isPlainFileName } from '../common/platform/files.service';
-import { billFileName } from './bill-file-name';
+import { billCalendarFileName, billFileName } from './bill-file-name';
 
 describe('billFileName', () => {
   it.each([
@@ -34,5 +34,19 @@ describe('billFileName', () => {
     expect(billFileName(code)).toBe(fileName);
     expect(isPlainFileName(fileName)).toBe(true);
     expect(new TextEncoder().encode(fileName).length).toBeLessThanOrEqual(255);
+  });
+});
+
+describe('billCalendarFileName', () => {
+  it.each([
+    ['B-2026-0042', 'bill-B-2026-0042.ics'],
+    ['../../etc/passwd', 'bill-etcpasswd.ics'],
+    ['bill\u202eexe.pdf', 'bill-billexe.pdf.ics'],
+    ['line\nbreak', 'bill-linebreak.ics'],
+    ['..', 'bill.ics'],
+    ['', 'bill.ics'],
+    ['X'.repeat(300), `bill-${'X'.repeat(200)}.ics`],
+  ])('names the calendar file of bill %j %j', (code, fileName) => {
+    expect(billCalendarFileName(code)).toBe(fileName);
   });
 });

@@ -38,3 +38,9 @@ export function safeBillCode(billCode: string): string {
 export function billFileName(billCode: string): string {
   return `${safeBillCode(billCode) || 'bill'}.pdf`;
 }
+
+/** "bill-<code>.ics" with the code made safe as for the bill's document; "bill.ics" when none is left. */
+export function billCalendarFileName(billCode: string): string {
+  const code = safeBillCode(billCode);
+  return code === '' ? 'bill.ics' : `bill-${code}.ics`;
+}

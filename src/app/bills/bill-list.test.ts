@@ -129,10 +129,10 @@ describe('invoiceModeBills', () => {
         b.status.value,
       ]),
     ).toEqual([
-      ['NEW-UNPAID', 'unpaid', '#FF9800', 'Not Paid'],
+      ['NEW-UNPAID', 'unpaid', 'var(--app-warning-fill)', 'Not Paid'],
       ['PARTIAL', undefined, undefined, 'Part paid'],
-      ['MID-VOID', 'cancelled', '#f44336', 'Void'],
-      ['OLD-PAID', 'paid', '#4caf50', 'Settled'],
+      ['MID-VOID', 'cancelled', 'var(--app-bad-fill)', 'Void'],
+      ['OLD-PAID', 'paid', 'var(--app-good-fill)', 'Settled'],
     ]);
   });
 

@@ -15,13 +15,13 @@ export const DATE_FORM = 'd MMM, y';
 
 /** The colours the bill screens draw meaning in. */
 export const BILL_COLOURS = {
-  dueDate: '#FF9800',
-  lateFee: '#FF9800',
-  validity: '#f44336',
-  debit: '#4caf50',
-  credit: '#f44336',
-  postDueGround: '#fafafa',
-  postDueText: '#9e9e9e',
+  dueDate: 'var(--app-warning)',
+  lateFee: 'var(--app-warning)',
+  validity: 'var(--app-bad)',
+  debit: 'var(--app-good)',
+  credit: 'var(--app-bad)',
+  postDueGround: 'var(--app-post-due-ground)',
+  postDueText: 'var(--app-inactive)',
 } as const;
 
 /** A bill of the bills list, as read from the reply, with what the screen sets on it. */
@@ -53,14 +53,18 @@ export interface InvoiceStatusStyle {
 export const INVOICE_STATUSES: Readonly<Record<string, InvoiceStatusStyle>> = {
   [unpaidConst]: {
     filterCode: 'unpaid',
-    billBackground: '#FF9800',
+    billBackground: 'var(--app-warning-fill)',
     glyph: 'error',
     label: 'Not Paid',
   },
-  [paidConst]: { filterCode: 'paid', billBackground: '#4caf50', glyph: 'check_circle' },
+  [paidConst]: {
+    filterCode: 'paid',
+    billBackground: 'var(--app-good-fill)',
+    glyph: 'check_circle',
+  },
   [cancelledConst]: {
     filterCode: 'cancelled',
-    billBackground: '#f44336',
+    billBackground: 'var(--app-bad-fill)',
     glyph: 'do_not_disturb_on',
   },
 };

@@ -7,13 +7,33 @@ export interface AdmissionStatus {
 
 /** Admission status codes with the label, glyph and colour the screens draw them in. */
 export const ACAD_ADM_STUDENT_STATUS = {
-  ACTIVE: { code: 'ACTV', label: 'Active', glyph: 'check_circle', colour: '#4AAE52' },
-  WITHDRAWN: { code: 'WIDR', label: 'Withdrawn', glyph: 'block', colour: '#9E9E9E' },
-  GRADUATED: { code: 'GRAD', label: 'Graduated', glyph: 'school', colour: '#0091EA' },
-  DISMISSED: { code: 'DISM', label: 'Dismissed', glyph: 'block', colour: '#F44336' },
-  SUSPENDED: { code: 'SUSP', label: 'Suspended', glyph: 'person_remove', colour: '#F44336' },
-  ON_LEAVE: { code: 'ONLV', label: 'On Leave', glyph: 'timer', colour: '#FF9800' },
-  TRANSFERRED: { code: 'TRNS', label: 'Transferred', glyph: 'double_arrow', colour: '#9E9E9E' },
+  ACTIVE: {
+    code: 'ACTV',
+    label: 'Active',
+    glyph: 'check_circle',
+    colour: 'var(--app-active-fill)',
+  },
+  WITHDRAWN: {
+    code: 'WIDR',
+    label: 'Withdrawn',
+    glyph: 'block',
+    colour: 'var(--app-inactive-fill)',
+  },
+  GRADUATED: { code: 'GRAD', label: 'Graduated', glyph: 'school', colour: 'var(--app-info-fill)' },
+  DISMISSED: { code: 'DISM', label: 'Dismissed', glyph: 'block', colour: 'var(--app-bad-fill)' },
+  SUSPENDED: {
+    code: 'SUSP',
+    label: 'Suspended',
+    glyph: 'person_remove',
+    colour: 'var(--app-bad-fill)',
+  },
+  ON_LEAVE: { code: 'ONLV', label: 'On Leave', glyph: 'timer', colour: 'var(--app-warning-fill)' },
+  TRANSFERRED: {
+    code: 'TRNS',
+    label: 'Transferred',
+    glyph: 'double_arrow',
+    colour: 'var(--app-inactive-fill)',
+  },
 } as const satisfies Record<string, AdmissionStatus>;
 
 /** The status for a code; undefined for a code outside the table, which draws no badge. */

@@ -2,9 +2,9 @@ import { isSetId, optionalTextOf, recordOf, recordsOf, textOf } from '../common/
 import { EnrollmentCard, ServerRecord } from '../common/terms/term-records';
 
 /** The badge of a course without a final grade. */
-export const NO_FINAL_GRADE_COLOR = '#9e9e9e';
+export const NO_FINAL_GRADE_COLOR = 'var(--app-grade-none)';
 /** The badge of a final grade that the grade lookup does not list: a neutral grey that white text reads on. */
-export const UNLISTED_GRADE_COLOR = '#616161';
+export const UNLISTED_GRADE_COLOR = 'var(--app-grade-unlisted)';
 
 /** Grade lookup items under "<grade code>-<grading rule>". */
 export type GradesMap = ReadonlyMap<string, ServerRecord>;

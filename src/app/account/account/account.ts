@@ -7,6 +7,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { Announce } from '../../common/components/announce/announce';
+import { ScreenHeading } from '../../common/components/screen-heading/screen-heading';
 import { AppIcon } from '../../common/components/icon/icon';
 import { MISSING } from '../../common/formats';
 import { OrientationService } from '../../common/platform/orientation.service';
@@ -30,6 +32,8 @@ import { BALANCE_COLOURS, Ledger, accountLine, readLedger } from '../ledger';
     IonContent,
     IonSpinner,
     AppIcon,
+    ScreenHeading,
+    Announce,
   ],
   templateUrl: './account.html',
   styleUrl: './account.scss',

@@ -3,6 +3,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 
+import { Announce } from '../../common/components/announce/announce';
+import { ScreenHeading } from '../../common/components/screen-heading/screen-heading';
 import { DetailHeader } from '../../common/components/detail-header/detail-header';
 import { NavService } from '../../common/services/navigation/nav.service';
 import { Transaction } from '../../common/services/navigation/screens';
@@ -39,7 +41,7 @@ function billRows(trx: Transaction): DetailRow[] {
 @Component({
   selector: 'app-transaction-detail',
   host: { class: 'ion-page' },
-  imports: [DetailHeader, IonTitle, IonContent, IonSpinner],
+  imports: [DetailHeader, IonTitle, IonContent, IonSpinner, ScreenHeading, Announce],
   templateUrl: './transaction-detail.html',
   styleUrl: './transaction-detail.scss',
 })

@@ -14,10 +14,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import Swiper from 'swiper';
 
+import { Announce } from '../../common/components/announce/announce';
+import { ScreenHeading } from '../../common/components/screen-heading/screen-heading';
 import { AttendanceStats } from '../../common/components/attendance-stats/attendance-stats';
 import { DetailHeader } from '../../common/components/detail-header/detail-header';
 import { AppIcon } from '../../common/components/icon/icon';
 import { OrientationService } from '../../common/platform/orientation.service';
+import { REDUCED_MOTION } from '../../common/platform/reduced-motion';
 import { landscapeAfterResize, landscapeAt } from '../../common/platform/orientation-mode';
 import { ServerValue, recordsOf, textOf } from '../../common/server-values';
 import { NavService } from '../../common/services/navigation/nav.service';
@@ -29,6 +32,7 @@ import { ROSTER_FILTERS, filterRoster, shownEntries } from './roster-filter';
 import { RosterEntry, rosterEntryOf } from './roster-entry';
 import { APPROVED_COLOR, SHADED_GROUND, rosterLineOf } from './roster-line';
 import { ATTENDANCE_COLORS } from '../../common/terms/attendance-counts';
+import { healthFill } from '../../common/terms/attendance-health-color';
 
 /** A class collection on show, with its roster once that has arrived. */
 export type CollectionOnShow = ClassCollection & {
@@ -38,6 +42,8 @@ export type CollectionOnShow = ClassCollection & {
 const NBSP = '\u00a0';
 /** The figures on the selected tab's pill, which is filled with the health colour. */
 const ON_HEALTH_COLOR = '#ffffff';
+/** How long the slides take to move: the slide box's own pace, or at once for less motion. */
+const SLIDE_MS = 300;
 
 /**
  * One course's attendance, a class component at a time: a tab and a slide per component, each slide
@@ -46,7 +52,15 @@ const ON_HEALTH_COLOR = '#ffffff';
 @Component({
   selector: 'app-attendance-detail',
   host: { class: 'ion-page' },
-  imports: [DetailHeader, IonContent, IonSpinner, AppIcon, AttendanceStats],
+  imports: [
+    DetailHeader,
+    IonContent,
+    IonSpinner,
+    AppIcon,
+    AttendanceStats,
+    ScreenHeading,
+    Announce,
+  ],
   templateUrl: './attendance-detail.html',
   styleUrl: './attendance-detail.scss',
 })
@@ -57,6 +71,7 @@ export class AttendanceDetailCtrl {
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly slides = viewChild<ElementRef<HTMLElement>>('slides');
+  private readonly reducedMotion = inject(REDUCED_MOTION);
   private swiper: Swiper | undefined;
 
   readonly classCollections = signal<readonly CollectionOnShow[]>([]);
@@ -78,6 +93,7 @@ export class AttendanceDetailCtrl {
 
   protected readonly filters = ROSTER_FILTERS;
   protected readonly onHealthColor = ON_HEALTH_COLOR;
+  protected readonly healthFill = healthFill;
   protected readonly shadedGround = SHADED_GROUND;
   protected readonly approvedColor = APPROVED_COLOR;
   protected readonly tardyColor = ATTENDANCE_COLORS.tardy;
@@ -206,6 +222,7 @@ export class AttendanceDetailCtrl {
     if (element && !this.swiper) {
       this.swiper = new Swiper(element, {
         autoHeight: true,
+        speed: this.reducedMotion ? 0 : SLIDE_MS,
         on: { slideChange: (swiper) => this.slideHasChanged(swiper.activeIndex) },
       });
     }

@@ -32,10 +32,10 @@ describe('roster filter', () => {
 
   it('gives the positions in order with their highlight colours', () => {
     expect(ROSTER_FILTERS.map(({ label, color }) => `${label} ${color}`)).toEqual([
-      'All #2196F3',
-      'P #4caf50',
-      'A #f44336',
-      'T #FF9800',
+      'All var(--app-all-fill)',
+      'P var(--app-good-fill)',
+      'A var(--app-bad-fill)',
+      'T var(--app-warning-fill)',
     ]);
   });
 

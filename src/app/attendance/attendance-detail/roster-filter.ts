@@ -1,5 +1,5 @@
 import { AppConstants } from '../../common/services/app-constants';
-import { ATTENDANCE_COLORS } from '../../common/terms/attendance-counts';
+import { ATTENDANCE_FILLS } from '../../common/terms/attendance-counts';
 import { RosterEntry } from './roster-entry';
 
 /** A position of the roster filter; a value left out matches only a field that is null. */
@@ -14,24 +14,24 @@ export interface RosterFilter {
 
 /** The positions, in order; `attendanceFilter` is the position's index. */
 export const ROSTER_FILTERS: readonly RosterFilter[] = [
-  { label: 'All', name: 'All', color: '#2196F3' },
+  { label: 'All', name: 'All', color: 'var(--app-all-fill)' },
   {
     label: 'P',
     name: `P (${AppConstants.present})`,
     present: AppConstants.YES_FLAG,
-    color: ATTENDANCE_COLORS.present,
+    color: ATTENDANCE_FILLS.present,
   },
   {
     label: 'A',
     name: `A (${AppConstants.absent})`,
     present: AppConstants.NO_FLAG,
-    color: ATTENDANCE_COLORS.absent,
+    color: ATTENDANCE_FILLS.absent,
   },
   {
     label: 'T',
     name: `T (${AppConstants.tardy})`,
     tardy: AppConstants.YES_FLAG,
-    color: ATTENDANCE_COLORS.tardy,
+    color: ATTENDANCE_FILLS.tardy,
   },
 ];
 

@@ -1,10 +1,11 @@
+import { ATTENDANCE_COLORS } from '../../common/terms/attendance-counts';
 import { ServerRecord } from '../../common/terms/term-records';
 import { rosterEntryOf } from './roster-entry';
 import { RosterLine, rosterLineOf } from './roster-line';
 
-const GREEN = '#4caf50';
-const RED = '#f44336';
-const ORANGE = '#FF9800';
+const GREEN = ATTENDANCE_COLORS.present;
+const RED = ATTENDANCE_COLORS.absent;
+const ORANGE = ATTENDANCE_COLORS.tardy;
 const START = '2026-09-08T09:00:00';
 const reason = (value: unknown) => ({ classAttendanceReasonLookup: { hiddenValue: 'X', value } });
 const lateBy = (presence: string) => ({

@@ -3,9 +3,9 @@ import { ATTENDANCE_COLORS } from '../../common/terms/attendance-counts';
 import { RosterEntry } from './roster-entry';
 
 /** The colour of the "Approved" mark. */
-export const APPROVED_COLOR = '#0091ea';
+export const APPROVED_COLOR = 'var(--app-info)';
 /** The background of a meeting missed or come to late. */
-export const SHADED_GROUND = '#f5f5f5';
+export const SHADED_GROUND = 'var(--app-shaded-ground)';
 
 /** What a roster entry shows. */
 export interface RosterLine {

@@ -7,6 +7,7 @@ import { settle } from '../../../testing/settle';
 import { AppConstants } from '../../common/services/app-constants';
 import { NavService } from '../../common/services/navigation/nav.service';
 import { StudentTermSession } from '../../common/services/session/student-term-session';
+import { NEUTRAL_HEALTH_COLOR } from '../../common/terms/attendance-health-color';
 import { AttendanceCard } from '../attendance-card';
 import { AttendanceCtrl } from './attendance';
 
@@ -97,7 +98,7 @@ describe('AttendanceCtrl', () => {
         component.healthColor,
       ]),
     ).toEqual([
-      ['Lecture', 87.5, '#424242'],
+      ['Lecture', 87.5, NEUTRAL_HEALTH_COLOR],
       ['Laboratory', 0, RED],
     ]);
   });

@@ -6,16 +6,20 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 
+import { Announce } from '../../common/components/announce/announce';
+import { ScreenHeading } from '../../common/components/screen-heading/screen-heading';
 import { DetailHeader } from '../../common/components/detail-header/detail-header';
 import { AppIcon } from '../../common/components/icon/icon';
 import { FileOpenError, FilesService } from '../../common/platform/files.service';
 import { UtilityService } from '../../common/services/formats/utility.service';
 import { NavService } from '../../common/services/navigation/nav.service';
 import { BillSummary } from '../../common/services/navigation/screens';
+import { BusyService } from '../../common/services/screen/busy.service';
 import { PopupService } from '../../common/services/screen/popup.service';
 import { ApiService } from '../../common/services/server/api.service';
 import { Endpoints } from '../../common/services/server/endpoints';
 import { FailedReply } from '../../common/services/server/failed-reply';
+import { SessionStore } from '../../common/services/session/session-store';
 import {
   BILL_COLOURS,
   amountOrMissing,
@@ -24,7 +28,9 @@ import {
   showDate,
   summaryLateFee,
 } from '../bill';
+import { billCalendar } from '../bill-calendar';
 import { DocumentTemplate, StudentBill, billTemplates, readStudentBill } from '../bill-details';
+import { canAddDueDate } from '../bill-event';
 import { billFileName } from '../bill-file-name';
 import { BillPrinter, fetchFailureTitle } from '../bill-printer';
 import { BillStatusPill } from '../bill-status-pill/bill-status-pill';
@@ -45,6 +51,8 @@ export const SAVE_FAILED = 'Bill downloading failed.';
     IonSpinner,
     AppIcon,
     BillStatusPill,
+    ScreenHeading,
+    Announce,
   ],
   templateUrl: './bill-detail.html',
   styleUrl: './bill-detail.scss',
@@ -57,6 +65,8 @@ export class BillDetailCtrl {
   private readonly files = inject(FilesService);
   private readonly printer = inject(BillPrinter);
   private readonly utility = inject(UtilityService);
+  private readonly busy = inject(BusyService);
+  private readonly session = inject(SessionStore);
   /** Downloads under way; a second "Done" starts a second one. */
   private readonly downloads = signal(0);
 
@@ -81,6 +91,15 @@ export class BillDetailCtrl {
   protected readonly templateTypes = signal<DocumentTemplate[]>([]);
   protected readonly selectedBillType = signal<string | undefined>(undefined);
   protected readonly spinnerShow = computed(() => this.downloads() > 0);
+  /** Whether the details' due date can go to the calendar, by the mode's rule. */
+  protected readonly dueDateAddable = computed(() =>
+    canAddDueDate(
+      this.mode(),
+      this.billDetails()?.status.hiddenValue,
+      this.studentBill()?.dueDay,
+      new Date(),
+    ),
+  );
 
   constructor() {
     const { billId } = this.params;
@@ -169,6 +188,30 @@ export class BillDetailCtrl {
     } catch (error) {
       this.downloads.update((count) => count - 1);
       void this.popups.alert(error instanceof FileOpenError ? OPEN_FAILED : SAVE_FAILED);
+    }
+  }
+
+  /** Hands the student the due date as one all-day calendar event. */
+  async addDueDateToCalendar(): Promise<void> {
+    const billId = this.params.billId;
+    const dueDate = this.studentBill()?.dueDay;
+    if (billId === undefined || dueDate === undefined) {
+      return;
+    }
+    const due = {
+      billId,
+      billCode: this.billCode(),
+      dueDate,
+      totalDue: this.studentBill()?.totalDueAmount,
+      currencyCode: this.billDetails()?.currencyCode,
+    };
+    try {
+      const file = await this.busy.during(
+        billCalendar(due, this.session.get('tenant') ?? '', new Date()),
+      );
+      await this.files.shareCalendarFile(file.fileName, file.text);
+    } catch {
+      // Nothing was handed over; the screen stays as it was.
     }
   }
 

@@ -10,7 +10,11 @@ import { statusGlyph } from '../bill';
   imports: [AppIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <span class="pill" [style.background-color]="background() ?? null">
+    <span
+      class="pill"
+      [class.filled]="!!background()"
+      [style.background-color]="background() ?? null"
+    >
       @if (glyph(); as glyph) {
         <app-icon [name]="glyph" />
       }
@@ -25,10 +29,13 @@ import { statusGlyph } from '../bill';
       padding: 1px 8px 1px 6px;
       border: 1px solid var(--app-rule);
       border-radius: 12px;
-      color: var(--app-on-status);
+      color: var(--app-plain-pill-text);
       font-size: 0.8em;
       font-weight: normal;
       white-space: nowrap;
+    }
+    .filled {
+      color: var(--app-on-status);
     }
   `,
 })

@@ -7,6 +7,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { Announce } from '../../common/components/announce/announce';
+import { ScreenHeading } from '../../common/components/screen-heading/screen-heading';
 import { AppIcon } from '../../common/components/icon/icon';
 import { FilterPopupFrame } from '../../common/components/filter-popup/filter-popup-frame';
 import { figureOrMissing } from '../../common/figure-or-missing';
@@ -54,6 +56,8 @@ import { BillStatusPill } from '../bill-status-pill/bill-status-pill';
     AppIcon,
     FilterPopupFrame,
     BillStatusPill,
+    ScreenHeading,
+    Announce,
   ],
   templateUrl: './bills.html',
   styleUrl: './bills.scss',

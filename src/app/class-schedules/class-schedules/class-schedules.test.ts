@@ -1,17 +1,23 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { signal } from '@angular/core';
+import { Provider, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
+import { readBack } from '../../../testing/calendar-files';
+import { fakeStores } from '../../../testing/fakes';
+import { FilesService } from '../../common/platform/files.service';
 import { OrientationService } from '../../common/platform/orientation.service';
 import { AppConstants } from '../../common/services/app-constants';
 import { SideMenuDrag } from '../../common/services/navigation/side-menu-drag';
+import { BusyService } from '../../common/services/screen/busy.service';
+import { PopupService } from '../../common/services/screen/popup.service';
+import { SessionStore } from '../../common/services/session/session-store';
 import { GridCallbacks, GridSettings, SCHEDULE_GRID, ScheduleGrid } from '../schedule-grid';
 import { ScheduleItem } from '../schedule-item';
 import { sundayOnOrBefore } from '../schedule-moves';
 import { SCHEDULE_VIEWS, ScheduleViewName } from '../schedule-views';
 import { moveBackDays, windowDateText } from '../schedule-window';
-import { ClassSchedulesCtrl } from './class-schedules';
+import { ClassSchedulesCtrl, NO_CLASSES } from './class-schedules';
 
 const API = AppConstants.API_URL;
 const SEARCH = `${API}/core/calendar/person/schedule/search`;
@@ -92,7 +98,7 @@ let grid: FakeGrid | undefined;
 const angle = signal(0);
 const innerHeight = signal(844);
 
-function build(startAngle = 0): void {
+function build(startAngle = 0, providers: Provider[] = []): void {
   angle.set(startAngle);
   innerHeight.set(startAngle % 180 === 0 ? 844 : 390);
   grid = undefined;
@@ -111,6 +117,7 @@ function build(startAngle = 0): void {
           callbacks: GridCallbacks,
         ) => (grid = new FakeGrid(settings, callbacks)),
       },
+      ...providers,
     ],
   });
   // The page's Ionic parts are checked in the browser; here the grid's place is enough.
@@ -439,4 +446,78 @@ describe('ClassSchedulesCtrl detail sheet', () => {
     await first;
     expect(ctrl.sheet()?.title).toBe('First');
   });
+});
+
+describe('ClassSchedulesCtrl calendar export', () => {
+  const shareCalendarFile = vi.fn<FilesService['shareCalendarFile']>(async () => undefined);
+  const alert = vi.fn<PopupService['alert']>(async () => undefined);
+
+  async function shown(): Promise<FakeGrid> {
+    shareCalendarFile.mockClear();
+    alert.mockClear();
+    build(0, [
+      ...fakeStores().providers,
+      { provide: FilesService, useValue: { shareCalendarFile } },
+      { provide: PopupService, useValue: { alert } },
+    ]);
+    TestBed.inject(SessionStore).set('tenant', 'demo');
+    await answer([item(1, '2018-03-01T08:00:00')]);
+    return openGrid();
+  }
+
+  /** The export's search, once the export code has arrived. */
+  async function exportSearch() {
+    let open: ReturnType<typeof searches> = [];
+    await vi.waitUntil(() => (open = searches()).length > 0);
+    expect(open).toHaveLength(1);
+    return open[0];
+  }
+
+  it('searches the weeks from Sunday beside the grid’s window and hands over one file of the reply', async () => {
+    const grid = await shown();
+    const window = { ...ctrl.searchParam };
+    const busy = TestBed.inject(BusyService);
+
+    ctrl.chooseExport(4);
+    const search = await exportSearch();
+    expect([search.request.method, search.request.body]).toEqual([
+      'POST',
+      { startDate: '02/25/2018', endDate: '03/24/2018' },
+    ]);
+    expect(busy.shown()).toBe(true);
+    search.flush({ Data: [{ id: 9, startDatetime: '2018-03-02T09:30:00', title: 'Lab' }] });
+    await vi.waitUntil(() => shareCalendarFile.mock.calls.length > 0);
+
+    const [fileName, text] = shareCalendarFile.mock.calls[0];
+    expect(fileName).toBe('classes-2018-02-25-2018-03-24.ics');
+    expect(readBack(text).map((event) => [event.start, event.summary])).toEqual([
+      ['2018-03-02T09:30:00Z', 'Lab'],
+    ]);
+    expect(busy.shown()).toBe(false);
+    await wait(1000);
+    expect(ctrl.searchParam).toEqual(window);
+    expect(grid.events.map((event) => event.id)).toEqual([1]);
+    expect(ctrl.userSchedules().map((event) => event.id)).toEqual([1]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty reply', { Data: [] }, 200, [NO_CLASSES]],
+    ['a reply of no classes', { Data: [null, { id: 2 }] }, 200, [NO_CLASSES]],
+    ['a failed search', {}, 500, undefined],
+  ])(
+    'after %s ends the busy overlay and hands over no file',
+    async (_case, body, status, alerted) => {
+      await shown();
+      void ctrl.addToCalendar(1);
+      const search = await exportSearch();
+      expect(search.request.body).toEqual({ startDate: '02/25/2018', endDate: '03/03/2018' });
+      search.flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
+      const busy = TestBed.inject(BusyService);
+      await vi.waitUntil(() => !busy.shown());
+      await wait(0);
+      expect(alert.mock.calls[0]).toEqual(alerted);
+      expect(shareCalendarFile).not.toHaveBeenCalled();
+    },
+  );
 });

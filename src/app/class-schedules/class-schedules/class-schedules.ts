@@ -4,6 +4,7 @@ import {
   ElementRef,
   Injector,
   afterNextRender,
+  effect,
   inject,
   signal,
   viewChild,
@@ -21,15 +22,23 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { Announce } from '../../common/components/announce/announce';
+import { FilterPopupFrame } from '../../common/components/filter-popup/filter-popup-frame';
+import { PopupItem } from '../../common/components/filter-popup/popup-item';
+import { ScreenHeading } from '../../common/components/screen-heading/screen-heading';
 import { AppIcon } from '../../common/components/icon/icon';
 import { MISSING } from '../../common/formats';
 import { OrientationService } from '../../common/platform/orientation.service';
 import { landscapeAt, layoutAt } from '../../common/platform/orientation-mode';
 import { SideMenuDrag } from '../../common/services/navigation/side-menu-drag';
+import { BusyService } from '../../common/services/screen/busy.service';
+import { PopupService } from '../../common/services/screen/popup.service';
 import { recordOf } from '../../common/server-values';
 import { ApiService } from '../../common/services/server/api.service';
 import { Endpoints } from '../../common/services/server/endpoints';
+import { SessionStore } from '../../common/services/session/session-store';
 import { ClassSchedulesService } from '../class-schedules.service';
+import type { ExportWeeks } from '../export-window';
 import { SCHEDULE_GRID, ScheduleGrid } from '../schedule-grid';
 import { ScheduleItem } from '../schedule-item';
 import { SwipeDirection, moveWindowDate, sundayOnOrBefore, swipeMove } from '../schedule-moves';
@@ -38,10 +47,13 @@ import { SCHEDULE_VIEWS, ScheduleView, ScheduleViewName, viewOfFilter } from '..
 import { ScheduleSearchBody, moveBackDays, scheduleWindow, windowHolds } from '../schedule-window';
 import { detectSwipes } from '../swipe-detector';
 
-/** Height of the portrait header, which landscape hides. */
+/** Height of the portrait header at the default text size, taken while it is not yet drawn. */
 const HEADER_HEIGHT = 56;
 /** The grid takes a refresh's events this long after the reply. */
 const EVENTS_DELAY_MS = 1000;
+
+/** The alert of an export whose weeks hold no class. */
+export const NO_CLASSES = 'No classes to add';
 
 /** The student's classes in a time grid by day, three days or week, with a detail sheet per class. */
 @Component({
@@ -60,6 +72,9 @@ const EVENTS_DELAY_MS = 1000;
     IonDatetime,
     IonModal,
     AppIcon,
+    ScreenHeading,
+    Announce,
+    FilterPopupFrame,
   ],
   templateUrl: './class-schedules.html',
   styleUrl: './class-schedules.scss',
@@ -72,6 +87,10 @@ export class ClassSchedulesCtrl {
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly sideMenuDrag = inject(SideMenuDrag);
+  private readonly busy = inject(BusyService);
+  private readonly popups = inject(PopupService);
+  private readonly session = inject(SessionStore);
+  private readonly header = viewChild('header', { read: ElementRef<HTMLElement> });
   private readonly gridFrame = viewChild<ElementRef<HTMLElement>>('gridFrame');
   private readonly gridHost = viewChild<ElementRef<HTMLElement>>('gridHost');
   private grid: ScheduleGrid | undefined;
@@ -103,10 +122,27 @@ export class ClassSchedulesCtrl {
   readonly sheetShown = signal(false);
   readonly sheet = signal<ScheduleSheet | undefined>(undefined);
 
+  protected readonly exportPopupOpen = signal(false);
+  protected readonly exportChoices: readonly PopupItem[] = [
+    { key: 1, value: 'This week' },
+    { key: 4, value: 'Next 4 weeks' },
+    { key: 16, value: 'Next 16 weeks' },
+  ];
+
   constructor() {
     this.destroyRef.onDestroy(() => {
       this.timers.forEach(clearTimeout);
       this.grid?.destroy();
+    });
+    // The header's height follows the user's text size, and changes once its menu button shows.
+    effect((onCleanup) => {
+      const header = this.header()?.nativeElement;
+      if (!header) {
+        return;
+      }
+      const observer = new ResizeObserver(() => this.grid?.setHeight(this.getCurrentHeight()));
+      observer.observe(header);
+      onCleanup(() => observer.disconnect());
     });
     this.activate();
   }
@@ -206,7 +242,11 @@ export class ClassSchedulesCtrl {
 
   getCurrentHeight(): number {
     const height = this.orientation.innerHeight();
-    return this.isLandscapeMode() ? height : height - HEADER_HEIGHT;
+    if (this.isLandscapeMode()) {
+      return height;
+    }
+    const drawn = this.header()?.nativeElement.getBoundingClientRect().height ?? 0;
+    return height - (drawn > 0 ? drawn : HEADER_HEIGHT);
   }
 
   setScheduleView(record: ScheduleView): void {
@@ -339,6 +379,50 @@ export class ClassSchedulesCtrl {
   close(): void {
     this.sheetShown.set(false);
     this.grid?.setScrollTop(this.scrollOffset);
+  }
+
+  /** The done action of the calendar popup: closes it and exports the weeks chosen. */
+  readonly chooseExport = (weeks: unknown): void => {
+    this.exportPopupOpen.set(false);
+    if (weeks === 1 || weeks === 4 || weeks === 16) {
+      void this.addToCalendar(weeks);
+    }
+  };
+
+  /**
+   * Searches the weeks from this Sunday on their own, beside the grid's window, and hands the
+   * student their classes as one calendar file. A failed search shows nothing of its own.
+   */
+  async addToCalendar(weeks: ExportWeeks): Promise<void> {
+    let handOver: (() => Promise<void>) | undefined;
+    try {
+      handOver = await this.busy.during(this.exportFile(weeks));
+    } catch {
+      return;
+    }
+    if (handOver === undefined) {
+      void this.popups.alert(NO_CLASSES);
+      return;
+    }
+    // The overlay is gone before the share sheet opens, which waits until the student closes it.
+    await handOver().catch(() => undefined);
+  }
+
+  /** The weeks' classes as a calendar file, and how to hand it over; undefined when there are none. */
+  private async exportFile(weeks: ExportWeeks): Promise<(() => Promise<void>) | undefined> {
+    // The export's code and its library arrive only once the student chooses.
+    const [{ exportWindow, exportSearchBody }, { classesCalendar }, { FilesService }] =
+      await Promise.all([
+        import('../export-window'),
+        import('../class-calendar'),
+        import('../../common/platform/files.service'),
+      ]);
+    const files = this.injector.get(FilesService);
+    const days = exportWindow(weeks, new Date());
+    const reply = await this.api.post(Endpoints.scheduleSearch, exportSearchBody(days));
+    const tenant = this.session.get('tenant') ?? '';
+    const file = await classesCalendar(reply.body?.Data, days, tenant, new Date());
+    return file && (() => files.shareCalendarFile(file.fileName, file.text));
   }
 
   private later(ms: number, run: () => void): void {

@@ -1,8 +1,4 @@
-import { BillDue, billEvent } from './bill-event';
 import { EventDraft, withUids } from './calendar-event';
-import { billCalendarFileName, classesFileName } from './calendar-file-names';
-import { classEvents } from './class-events';
-import { ExportWindow } from './export-window';
 
 /** A calendar file for the student to take. */
 export interface CalendarFile {
@@ -11,7 +7,8 @@ export interface CalendarFile {
   readonly text: string;
 }
 
-async function calendarFile(
+/** The events as one calendar file under the name, stamped with `now`. */
+export async function calendarFile(
   fileName: string,
   drafts: readonly EventDraft[],
   tenant: string,
@@ -23,26 +20,4 @@ async function calendarFile(
     import('./calendar-file'),
   ]);
   return { fileName, text: calendarFileText(events, now) };
-}
-
-/**
- * The classes of a schedule search reply (its `Data`) as one calendar file named after the window;
- * undefined when the reply holds no class the grid would show. The days of all-day classes are read
- * in the device's zone at the call.
- */
-export async function classesCalendar(
-  data: unknown,
-  window: ExportWindow,
-  tenant: string,
-  now: Date,
-): Promise<CalendarFile | undefined> {
-  const drafts = classEvents(data);
-  return drafts.length === 0
-    ? undefined
-    : calendarFile(classesFileName(window), drafts, tenant, now);
-}
-
-/** A bill's due date as one calendar file named after the bill. */
-export function billCalendar(bill: BillDue, tenant: string, now: Date): Promise<CalendarFile> {
-  return calendarFile(billCalendarFileName(bill.billCode), [billEvent(bill)], tenant, now);
 }

@@ -1,8 +1,16 @@
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
+import { Style } from '@capacitor/status-bar';
 import type { BackButtonEventDetail } from '@ionic/core/components';
 
 import { backButtonRegistrations } from '../../../testing/back-button';
-import { DeviceService, WEB_EXIT_EVENT, parseWebAddress } from './device.service';
+import { settle } from '../../../testing/settle';
+import {
+  DeviceService,
+  NATIVE_STATUS_BAR,
+  WEB_EXIT_EVENT,
+  parseWebAddress,
+} from './device.service';
 
 describe('DeviceService in a browser', () => {
   let device: DeviceService;
@@ -144,5 +152,80 @@ describe('DeviceService in a browser', () => {
     ])('offers a press to %s', (_case, offers, taken) => {
       expect(press(offers)).toEqual(taken);
     });
+  });
+});
+
+describe('DeviceService in the native shell', () => {
+  const statusBar = {
+    setStyle: vi.fn<(options: { style: Style }) => Promise<void>>(),
+    setOverlaysWebView: vi.fn<(options: { overlay: boolean }) => Promise<void>>(),
+  };
+
+  /** The system's colour scheme as the web view reports it, switched by the test. */
+  function systemScheme(initiallyDark: boolean) {
+    const listeners: ((event: MediaQueryListEvent) => void)[] = [];
+    const query = {
+      matches: initiallyDark,
+      addEventListener: (_type: string, listener: (event: MediaQueryListEvent) => void) =>
+        listeners.push(listener),
+    };
+    vi.stubGlobal('matchMedia', (media: string) => {
+      expect(media).toBe('(prefers-color-scheme: dark)');
+      return query as unknown as MediaQueryList;
+    });
+    return (dark: boolean) => {
+      query.matches = dark;
+      listeners.forEach((listener) => listener({ matches: dark } as MediaQueryListEvent));
+    };
+  }
+
+  beforeEach(() => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    vi.spyOn(Capacitor, 'isPluginAvailable').mockImplementation((name) => name === 'StatusBar');
+    statusBar.setStyle.mockReset().mockResolvedValue();
+    statusBar.setOverlaysWebView.mockReset().mockResolvedValue();
+    TestBed.configureTestingModule({
+      providers: [{ provide: NATIVE_STATUS_BAR, useValue: statusBar }],
+    });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['light', false, Style.Light],
+    ['dark', true, Style.Dark],
+  ])(
+    'gives the status bar the %s theme content at start, beside the web view',
+    async (_scheme, dark, style) => {
+      systemScheme(dark);
+      await TestBed.inject(DeviceService).prepare();
+      expect(statusBar.setStyle.mock.calls).toEqual([[{ style }]]);
+      expect(statusBar.setOverlaysWebView.mock.calls).toEqual([[{ overlay: false }]]);
+    },
+  );
+
+  it('follows a change of the system setting while the app runs', async () => {
+    const switchTo = systemScheme(false);
+    await TestBed.inject(DeviceService).prepare();
+    switchTo(true);
+    switchTo(false);
+    await settle();
+    expect(statusBar.setStyle.mock.calls.map(([options]) => options.style)).toEqual([
+      Style.Light,
+      Style.Dark,
+      Style.Light,
+    ]);
+  });
+
+  it('goes on without a word when the status bar refuses a style', async () => {
+    const switchTo = systemScheme(false);
+    statusBar.setStyle.mockRejectedValue(new Error('not available'));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(TestBed.inject(DeviceService).prepare()).resolves.toBeUndefined();
+    switchTo(true);
+    await settle();
+    expect(errors).not.toHaveBeenCalled();
   });
 });

@@ -1,17 +1,34 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Keyboard } from '@capacitor/keyboard';
 import { Network } from '@capacitor/network';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { StatusBar, type StatusBarPlugin, Style } from '@capacitor/status-bar';
 import type { BackButtonEventDetail } from '@ionic/core/components';
-import { Platform } from '@ionic/angular/platform';
 import { Observable, fromEvent, map } from 'rxjs';
 import { hasNativePlugin, quietly } from './native-plugin';
 
 /** Dispatched on window when the app asks to exit in a browser, where there is no app to close. */
 export const WEB_EXIT_EVENT = 'corvanta:exit';
+
+/**
+ * The native status bar; a token so that tests can stand in for the plugin. The plugin's proxy
+ * answers every property name with a method, so the injector would take it for a service with an
+ * `ngOnDestroy`: it is handed out wrapped.
+ */
+export const NATIVE_STATUS_BAR = new InjectionToken<
+  Pick<StatusBarPlugin, 'setStyle' | 'setOverlaysWebView'>
+>('native status bar', {
+  providedIn: 'root',
+  factory: () => ({
+    setStyle: (options) => StatusBar.setStyle(options),
+    setOverlaysWebView: (options) => StatusBar.setOverlaysWebView(options),
+  }),
+});
+
+/** The system's dark theme, as the web view reports it. */
+const DARK_SCHEME = '(prefers-color-scheme: dark)';
 
 /** The parsed address when it is an absolute http or https URL, otherwise null. */
 export function parseWebAddress(url: string): URL | null {
@@ -39,7 +56,7 @@ function nativeOffline(): Observable<void> {
 
 @Injectable({ providedIn: 'root' })
 export class DeviceService {
-  private readonly platform = inject(Platform);
+  private readonly statusBar = inject(NATIVE_STATUS_BAR);
   private forwardingBackButton = false;
 
   /** One emission per "offline" report of the device. */
@@ -48,7 +65,6 @@ export class DeviceService {
     : fromEvent(window, 'offline').pipe(map(() => undefined));
 
   async prepare(): Promise<void> {
-    await this.platform.ready();
     const steps: Promise<void>[] = [];
     if (hasNativePlugin('SplashScreen')) {
       steps.push(quietly(() => SplashScreen.hide()));
@@ -58,11 +74,22 @@ export class DeviceService {
       steps.push(quietly(() => Keyboard.setScroll({ isDisabled: true })));
     }
     if (hasNativePlugin('StatusBar')) {
-      // Style.Light is dark content for a light bar.
-      steps.push(quietly(() => StatusBar.setStyle({ style: Style.Light })));
-      steps.push(quietly(() => StatusBar.setOverlaysWebView({ overlay: false })));
+      steps.push(this.followColourScheme());
+      steps.push(quietly(() => this.statusBar.setOverlaysWebView({ overlay: false })));
     }
     await Promise.all(steps);
+  }
+
+  /**
+   * The status bar's content: dark on the light theme's bar (Style.Light), light on the dark
+   * theme's (Style.Dark), changing with the system's setting while the app runs.
+   */
+  private followColourScheme(): Promise<void> {
+    const dark = window.matchMedia(DARK_SCHEME);
+    const apply = () =>
+      quietly(() => this.statusBar.setStyle({ style: dark.matches ? Style.Dark : Style.Light }));
+    dark.addEventListener('change', () => void apply());
+    return apply();
   }
 
   /**
@@ -77,7 +104,11 @@ export class DeviceService {
       this.forwardingBackButton = true;
       void quietly(() => App.addListener('backButton', () => undefined));
     }
-    return this.platform.backButton.subscribeWithPriority(priority, () => handler());
+    // Ionic offers each press to whoever registers on this event, the highest priority first.
+    const offer = (event: Event) =>
+      (event as CustomEvent<BackButtonEventDetail>).detail.register(priority, () => handler());
+    document.addEventListener('ionBackButton', offer);
+    return { unsubscribe: () => document.removeEventListener('ionBackButton', offer) };
   }
 
   /**

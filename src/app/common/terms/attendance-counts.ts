@@ -1,11 +1,18 @@
 import { ServerValue, numberOf } from '../server-values';
 import { AttendanceCounts } from './term-records';
 
-/** The colours of the attendance marks. */
+/** The colours of the attendance marks as text. */
 export const ATTENDANCE_COLORS = {
-  present: '#4caf50',
-  absent: '#f44336',
-  tardy: '#FF9800',
+  present: 'var(--app-good)',
+  absent: 'var(--app-bad)',
+  tardy: 'var(--app-warning)',
+} as const;
+
+/** The same colours as the ground of a count or a filter, under black text. */
+export const ATTENDANCE_FILLS = {
+  present: 'var(--app-good-fill)',
+  absent: 'var(--app-bad-fill)',
+  tardy: 'var(--app-warning-fill)',
 } as const;
 
 const COUNTS = ['presentCount', 'approvedAbsentCount', 'absentCount', 'tardyCount'] as const;

@@ -1,6 +1,7 @@
 import {
   CoursePlace,
   NEUTRAL_HEALTH_COLOR,
+  healthFill,
   checkRange,
   fetchComponentColor,
   fetchComponentColorCareer,
@@ -309,5 +310,19 @@ describe('the indexed rule against the plain rule', () => {
     expect(fetchComponentColorDepartment(watchedIndex, 50, COURSE)).toBe('#000150');
     expect(fetchComponentColorCareer(watchedIndex, 50, COURSE)).toBe(NEUTRAL_HEALTH_COLOR);
     expect([...read]).toEqual([150]);
+  });
+});
+
+describe('health colour as a pill fill', () => {
+  it.each([
+    [
+      'the neutral takes its shade for a ground',
+      NEUTRAL_HEALTH_COLOR,
+      'var(--app-health-neutral-fill)',
+    ],
+    ["a measure's colour is drawn as sent", '#424242', '#424242'],
+    ['any other text as well', 'teal', 'teal'],
+  ])('%s', (_case, color, fill) => {
+    expect(healthFill(color)).toBe(fill);
   });
 });

@@ -3,7 +3,15 @@ import { isSetId, numberOf, recordOf, recordsOf } from '../server-values';
 import { EnrollmentCard, ServerRecord } from './term-records';
 
 /** The colour of an attendance health that no measure colours. */
-export const NEUTRAL_HEALTH_COLOR = '#424242';
+export const NEUTRAL_HEALTH_COLOR = 'var(--app-health-neutral)';
+
+/**
+ * A health colour as the fill of a pill under white figures: the neutral takes its shade for a
+ * ground, which on a dark theme differs from its shade as text; a measure's colour is drawn as sent.
+ */
+export function healthFill(color: string): string {
+  return color === NEUTRAL_HEALTH_COLOR ? 'var(--app-health-neutral-fill)' : color;
+}
 
 /** Where a course stands in the organisation, and its career. */
 export type CoursePlace = Pick<

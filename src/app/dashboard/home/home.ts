@@ -9,6 +9,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { Announce } from '../../common/components/announce/announce';
+import { ScreenHeading } from '../../common/components/screen-heading/screen-heading';
 import { DashboardCtrl } from '../dashboard-ctrl';
 import { ProgramDetails } from '../program-details/program-details';
 
@@ -28,6 +30,8 @@ import { ProgramDetails } from '../program-details/program-details';
     IonCard,
     IonCardContent,
     ProgramDetails,
+    ScreenHeading,
+    Announce,
   ],
   templateUrl: './home.html',
   styleUrl: './home.scss',

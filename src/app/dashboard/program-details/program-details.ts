@@ -38,6 +38,7 @@ import { StatusPill } from '../status-pill/status-pill';
     }
     .status-line {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       gap: 6px;
     }

@@ -7,6 +7,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { Announce } from '../../common/components/announce/announce';
+import { ScreenHeading } from '../../common/components/screen-heading/screen-heading';
 import { AppIcon } from '../../common/components/icon/icon';
 import { ApiService } from '../../common/services/server/api.service';
 import { AuthService } from '../../common/services/session/auth.service';
@@ -41,6 +43,8 @@ const programRows = (data: unknown): ProgramRecord[] =>
     AppIcon,
     StatusPill,
     ProgramDetails,
+    ScreenHeading,
+    Announce,
   ],
   templateUrl: './program-selection.html',
   styleUrl: './program-selection.scss',

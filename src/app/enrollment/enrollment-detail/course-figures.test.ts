@@ -138,12 +138,12 @@ describe('component figures', () => {
         courseComponentTypeLkpHiddenValue: 'M',
       },
       'Lecture - CS 301 LEC-01',
-      '#0091EA',
+      'var(--app-component-mandatory)',
     ],
     [
       { courseComponentLkpVisibleValue: 'Lab', courseComponentTypeLkpHiddenValue: 'E' },
       'Lab',
-      '#4CAF50',
+      'var(--app-component-enrollment)',
     ],
     [
       {
@@ -152,7 +152,7 @@ describe('component figures', () => {
         courseComponentTypeLkpHiddenValue: 'O',
       },
       'Tutorial',
-      '#757575',
+      'var(--app-component-optional)',
     ],
     [
       { courseComponentLkpVisibleValue: 'Studio', courseComponentTypeLkpHiddenValue: 'X' },

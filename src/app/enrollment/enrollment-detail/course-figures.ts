@@ -46,13 +46,13 @@ export function readCourseClass(raw: ServerRecord): CourseClass {
 
 /** Heading colours of the class component types: mandatory, mandatory enrollment, optional. */
 export const COMPONENT_TYPE_COLORS: Readonly<Record<string, string>> = {
-  M: '#0091EA',
-  E: '#4CAF50',
-  O: '#757575',
+  M: 'var(--app-component-mandatory)',
+  E: 'var(--app-component-enrollment)',
+  O: 'var(--app-component-optional)',
 };
 
-export const PASSING_COLOR = '#4caf50';
-export const FAILING_COLOR = '#f44336';
+export const PASSING_COLOR = 'var(--app-good)';
+export const FAILING_COLOR = 'var(--app-bad)';
 
 /** Two decimals; "-" when the value is not a number, and also when it is zero if so asked. */
 function figureOrDash(value: unknown, { zeroIsMissing }: { zeroIsMissing: boolean }): string {

@@ -1,7 +1,10 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
+import { Announce } from '../../common/components/announce/announce';
+import { ScreenHeading } from '../../common/components/screen-heading/screen-heading';
 import { AttendanceStats } from '../../common/components/attendance-stats/attendance-stats';
 import { DetailHeader } from '../../common/components/detail-header/detail-header';
 import { FigureRow } from '../../common/components/figure-row/figure-row';
@@ -54,7 +57,17 @@ const HEADER_SLACK = 6;
 @Component({
   selector: 'app-enrollment-detail',
   host: { class: 'ion-page' },
-  imports: [DetailHeader, IonContent, IonSpinner, AppIcon, AttendanceStats, FigureRow],
+  imports: [
+    NgTemplateOutlet,
+    DetailHeader,
+    IonContent,
+    IonSpinner,
+    AppIcon,
+    AttendanceStats,
+    FigureRow,
+    ScreenHeading,
+    Announce,
+  ],
   templateUrl: './enrollment-detail.html',
   styleUrl: './enrollment-detail.scss',
 })

@@ -9,6 +9,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { Announce } from '../../common/components/announce/announce';
+import { ScreenHeading } from '../../common/components/screen-heading/screen-heading';
 import { AppIcon } from '../../common/components/icon/icon';
 import { RichText } from '../../common/components/rich-text/rich-text';
 import { MISSING } from '../../common/formats';
@@ -40,6 +42,8 @@ const PAGE_SIZE = 10;
     IonPopover,
     AppIcon,
     RichText,
+    ScreenHeading,
+    Announce,
   ],
   templateUrl: './notifications.html',
   styleUrl: './notifications.scss',

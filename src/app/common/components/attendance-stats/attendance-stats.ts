@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 import { textOf } from '../../server-values';
-import { ATTENDANCE_COLORS, attendanceTotal, healthBarWidth } from '../../terms/attendance-counts';
+import { ATTENDANCE_FILLS, attendanceTotal, healthBarWidth } from '../../terms/attendance-counts';
 import { AttendanceCounts } from '../../terms/term-records';
 import { AppIcon } from '../icon/icon';
 
@@ -21,7 +21,7 @@ export class AttendanceStats {
   readonly counts = input.required<AttendanceCounts>();
   readonly healthColor = input.required<string>();
 
-  protected readonly colors = ATTENDANCE_COLORS;
+  protected readonly colors = ATTENDANCE_FILLS;
   protected readonly health = computed(() => textOf(this.counts().health));
   protected readonly barWidth = computed(() => healthBarWidth(this.counts().health));
   protected readonly total = computed(() => attendanceTotal(this.counts()));

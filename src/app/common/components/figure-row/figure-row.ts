@@ -6,7 +6,7 @@ export interface Figure {
   readonly text: string;
 }
 
-/** A row of figures in equal columns. */
+/** A row of figures in equal columns; figures that do not fit side by side wrap to a new line. */
 @Component({
   selector: 'app-figure-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -26,13 +26,14 @@ export interface Figure {
       border-bottom: 1px solid var(--app-rule);
     }
     .figures {
-      display: grid;
-      grid-auto-columns: 1fr;
-      grid-auto-flow: column;
+      display: flex;
+      flex-wrap: wrap;
       margin: 0;
       padding: 10px 8px;
     }
     .figure {
+      flex: 1 1 0;
+      min-width: min-content;
       display: flex;
       flex-direction: column-reverse;
       align-items: center;

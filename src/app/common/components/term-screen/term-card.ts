@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, TemplateRef, input } from '@angular
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { EnrollmentCard, TermRecord } from '../../terms/term-records';
+import { Announce } from '../announce/announce';
 import { TermCardContext, TermFiguresContext } from './term-templates';
 
 /**
@@ -12,7 +13,7 @@ import { TermCardContext, TermFiguresContext } from './term-templates';
 @Component({
   selector: 'app-term-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, IonSpinner],
+  imports: [NgTemplateOutlet, IonSpinner, Announce],
   templateUrl: './term-card.html',
   styleUrl: './term-card.scss',
 })

@@ -15,6 +15,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { drawnInSlices } from '../../drawn-in-slices';
+import { Announce } from '../announce/announce';
+import { ScreenHeading } from '../screen-heading/screen-heading';
 import { EnrollmentCard } from '../../terms/term-records';
 import { FilterPopupFrame } from '../filter-popup/filter-popup-frame';
 import { AppIcon } from '../icon/icon';
@@ -41,6 +43,8 @@ import { TermCardTemplate, TermFiguresTemplate } from './term-templates';
     AppIcon,
     FilterPopupFrame,
     TermCardView,
+    ScreenHeading,
+    Announce,
   ],
   templateUrl: './term-screen-frame.html',
   styleUrl: './term-screen-frame.scss',

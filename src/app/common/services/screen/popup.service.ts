@@ -2,6 +2,7 @@ import { Injectable, Injector, inject, signal } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 
 import { DeviceService } from '../../platform/device.service';
+import { ionicReady } from '../../platform/ionic-start';
 
 /** A popup raised before Ionic's alert code has arrived; the app's root draws it until it is closed. */
 export interface Notice {
@@ -72,8 +73,8 @@ export class PopupService {
   }
 
   private controller(): Promise<AlertController> {
-    this.alerts ??= import('@ionic/angular/alert-controller').then(
-      (module) => (this.loaded = this.injector.get(module.AlertController)),
+    this.alerts ??= Promise.all([ionicReady(), import('@ionic/angular/alert-controller')]).then(
+      ([, module]) => (this.loaded = this.injector.get(module.AlertController)),
       (error: unknown) => {
         // A failed download is tried again by the next popup.
         this.alerts = undefined;

@@ -4,6 +4,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 
 import { FakeStores } from '../../../../testing/fakes';
+import { NATIVE_SHARE_SHEET, NativeShareSheet } from '../../platform/share-sheet';
 import { StoredSession, pipeline, signedIn } from '../../../../testing/pipeline';
 import { settle } from '../../../../testing/settle';
 import { ApiService } from './api.service';
@@ -432,6 +433,41 @@ describe('AuthService session', () => {
     expect(auth.userPermissions).toEqual([]);
     expect(stores.keyValue.saved.size + stores.protected.saved.size).toBe(0);
   });
+
+  // Each way a session ends in this pipeline; the 401 handler and the side menu call `logout` too.
+  it.each([
+    ['the student signs out', () => TestBed.inject(AuthService).logout()],
+    [
+      'a renewal is refused',
+      () => {
+        void api.get('a').catch(() => undefined);
+        http
+          .expectOne(AppConstants.AUTH_URL)
+          .flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
+      },
+    ],
+  ])(
+    'deletes the calendar files left in the cache when %s; a failure to delete them goes no further',
+    async (_case, signOut) => {
+      const removals: string[] = [];
+      const sheet: NativeShareSheet = {
+        writeCacheFile: async () => '',
+        share: async () => undefined,
+        // The cache folder is missing: the sign-out goes on all the same.
+        removeCacheFolder: async (path) => {
+          removals.push(path);
+          throw new Error('not found');
+        },
+      };
+      ({ stores, http, store, api, goTo } = pipeline(signedIn('2026-12-23T09:00:00Z'), [
+        { provide: NATIVE_SHARE_SHEET, useValue: async () => sheet },
+      ]));
+      signOut();
+      await settle();
+      expect(store.get('isUserLoggedIn')).toBeUndefined();
+      expect(removals).toEqual(['calendar-files']);
+    },
+  );
 });
 
 describe('a session that has ended', () => {

@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { TabSync } from '../../platform/tab-sync';
@@ -53,6 +53,7 @@ export class AuthService {
   private readonly nav = inject(NavService);
   private readonly context = inject(StudentTermSession);
   private readonly tabs = inject(TabSync);
+  private readonly injector = inject(Injector);
 
   /** The signed-in user's privileges, in memory only. */
   userPermissions: string[] = [];
@@ -86,10 +87,18 @@ export class AuthService {
     this.storeUserCredentials(reply.body, sentAt);
   }
 
-  /** Signs out: the session store emptied, the privileges forgotten. Sends nothing and does not navigate. */
+  /**
+   * Signs out: the session store emptied, the privileges forgotten, the calendar files left for the
+   * share sheet deleted. Sends nothing and does not navigate.
+   */
   logout(): void {
     this.store.clear();
     this.userPermissions = [];
+    // Every way out passes here. Nothing waits for the deletion, and the files service is fetched
+    // only now, which keeps it out of the first load.
+    import('../../platform/files.service')
+      .then(({ FilesService }) => this.injector.get(FilesService).removeCalendarFiles())
+      .catch(() => undefined);
     // The app's other tabs share the stores, so they are signed out too.
     void this.store.written().then(() => this.tabs.tell('signed-out'));
   }

@@ -1,11 +1,16 @@
 import { Calendar } from '@fullcalendar/core';
 import timeGridPlugin from '@fullcalendar/timegrid';
 
-import { ClassSchedulesService } from '../../class-schedules/class-schedules.service';
-import { gridEvents } from '../../class-schedules/schedule-grid';
-import { TEST_ZONES, inZone } from '../../../testing/zones';
-import { CalendarDay, EventTime, dayAfter, localDay } from './calendar-event';
+import { TEST_ZONES, inZone } from '../../testing/zones';
+import {
+  CalendarDay,
+  EventTime,
+  dayAfter,
+  localDay,
+} from '../common/calendar-export/calendar-event';
+import { ClassSchedulesService } from './class-schedules.service';
 import { CLASS_REMINDER, classEvents } from './class-events';
+import { gridEvents } from './schedule-grid';
 
 const item = (fields: Record<string, unknown>): Record<string, unknown> => ({
   id: 7,

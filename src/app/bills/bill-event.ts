@@ -1,6 +1,11 @@
-import { isBillingMode, unpaidConst } from '../../bills/bill';
-import { formatFigure } from '../formats';
-import { EventDraft, dayAfter, dayNumber, localDay } from './calendar-event';
+import {
+  EventDraft,
+  dayAfter,
+  dayNumber,
+  localDay,
+} from '../common/calendar-export/calendar-event';
+import { formatFigure } from '../common/formats';
+import { isBillingMode, unpaidConst } from './bill';
 
 /** The reminder of a bill's due date. */
 export const BILL_REMINDER = '-P3D';

@@ -1,8 +1,6 @@
-import {
-  ScheduleSearchBody,
-  moveBackDays,
-  windowDateText,
-} from '../../class-schedules/schedule-window';
+import { formatDate } from '@angular/common';
+
+import { ScheduleSearchBody, moveBackDays, windowDateText } from './schedule-window';
 
 /** The lengths, in weeks, the schedule can be exported for. */
 export const EXPORT_WEEKS = [1, 4, 16] as const;
@@ -30,4 +28,11 @@ export function exportWindow(weeks: ExportWeeks, today: Date): ExportWindow {
 /** The schedule search for the window, its dates written as the schedule screen writes them. */
 export function exportSearchBody(window: ExportWindow): ScheduleSearchBody {
   return { startDate: windowDateText(window.first), endDate: windowDateText(window.last) };
+}
+
+const isoDay = (date: Date): string => formatDate(date, 'yyyy-MM-dd', 'en-US');
+
+/** "classes-<first day>-<last day>.ics", the days as yyyy-mm-dd. */
+export function classesFileName(window: ExportWindow): string {
+  return `classes-${isoDay(window.first)}-${isoDay(window.last)}.ics`;
 }

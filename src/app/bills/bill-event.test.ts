@@ -1,5 +1,5 @@
-import { TEST_ZONES, inZone } from '../../../testing/zones';
-import { readServerDate } from '../instants';
+import { TEST_ZONES, inZone } from '../../testing/zones';
+import { readServerDate } from '../common/instants';
 import { BILL_REMINDER, BillDue, billEvent, canAddDueDate } from './bill-event';
 
 /** A local date-time; months are 1 to 12. */

@@ -1,7 +1,13 @@
-import { ScheduleItem, eventLines, isAllDayFlag } from '../../class-schedules/schedule-item';
-import { readServerInstant } from '../instants';
-import { recordsOf, textOf } from '../server-values';
-import { EventDraft, EventTime, dayAfter, dayNumber, localDay } from './calendar-event';
+import {
+  EventDraft,
+  EventTime,
+  dayAfter,
+  dayNumber,
+  localDay,
+} from '../common/calendar-export/calendar-event';
+import { readServerInstant } from '../common/instants';
+import { recordsOf, textOf } from '../common/server-values';
+import { ScheduleItem, eventLines, isAllDayFlag } from './schedule-item';
 
 /** The reminder of a timed class. */
 export const CLASS_REMINDER = '-PT15M';

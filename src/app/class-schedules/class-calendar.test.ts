@@ -1,80 +1,10 @@
-import ICAL from 'ical.js';
-
-import { inZone } from '../../../testing/zones';
-import { billCalendar, classesCalendar } from './calendar-export';
+import { SOUND, faultsOf, readBack } from '../../testing/calendar-files';
+import { inZone } from '../../testing/zones';
+import { classesCalendar } from './class-calendar';
 import { exportWindow } from './export-window';
 
 const WINDOW = exportWindow(1, new Date(2018, 1, 2, 10));
 const NOW = new Date(Date.UTC(2018, 1, 1, 12, 0, 5));
-
-const KNOWN_PROPERTIES = [
-  'BEGIN',
-  'END',
-  'PRODID',
-  'VERSION',
-  'CALSCALE',
-  'METHOD',
-  'UID',
-  'DTSTAMP',
-  'DTSTART',
-  'DTEND',
-  'SUMMARY',
-  'DESCRIPTION',
-  'ACTION',
-  'TRIGGER',
-];
-const KNOWN_LINE = new RegExp(`^(?:${KNOWN_PROPERTIES.join('|')})[;:]`);
-const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
-
-const octets = (line: string): number => new TextEncoder().encode(line).length;
-
-/** The faults a reader could trip on, by kind; all empty for a sound file. */
-function faultsOf(text: string) {
-  const lines = text.split('\r\n');
-  const unfolded = text.replace(/\r\n[ \t]/g, '').split('\r\n');
-  return {
-    lastLineBreak: lines.at(-1) === '' ? [] : [lines.at(-1)],
-    strayBreaks: lines.filter((line) => /[\r\n]/.test(line)),
-    longLines: lines.filter((line) => octets(line) > 75).map((line) => [octets(line), line]),
-    splitCharacters: lines.filter((line) => LONE_SURROGATE.test(line)),
-    unknownLines: unfolded.slice(0, -1).filter((line) => !KNOWN_LINE.test(line)),
-  };
-}
-
-const SOUND = {
-  lastLineBreak: [],
-  strayBreaks: [],
-  longLines: [],
-  splitCharacters: [],
-  unknownLines: [],
-};
-
-interface ReadEvent {
-  uid: string;
-  start: string;
-  end: string;
-  summary: string;
-  description?: string;
-  trigger?: string;
-}
-
-/** The events as the parser reads the file back. */
-function readBack(text: string): ReadEvent[] {
-  const calendar = new ICAL.Component(ICAL.parse(text));
-  expect(calendar.getFirstPropertyValue('version')).toBe('2.0');
-  return calendar.getAllSubcomponents('vevent').map((event) => {
-    const description = event.getFirstPropertyValue('description');
-    const trigger = event.getFirstSubcomponent('valarm')?.getFirstPropertyValue('trigger');
-    return {
-      uid: String(event.getFirstPropertyValue('uid')),
-      start: String(event.getFirstPropertyValue('dtstart')),
-      end: String(event.getFirstPropertyValue('dtend')),
-      summary: String(event.getFirstPropertyValue('summary')),
-      ...(description === null ? {} : { description: String(description) }),
-      ...(trigger ? { trigger: String(trigger) } : {}),
-    };
-  });
-}
 
 const timedClass = (fields: Record<string, unknown> = {}) => ({
   id: 7,
@@ -268,43 +198,5 @@ describe('classesCalendar', () => {
     ['classes without a start', [timedClass({ startDatetime: null })]],
   ])('has no file for %s', async (_case, data) => {
     expect(await classesCalendar(data, WINDOW, 'demo', NOW)).toBeUndefined();
-  });
-});
-
-describe('billCalendar', () => {
-  const bill = {
-    billId: 42,
-    billCode: 'B-2018-0042',
-    dueDate: new Date(2018, 2, 1),
-    totalDue: 1500.5,
-    currencyCode: 'USD',
-  };
-
-  it('writes the due date as a whole day with a reminder 3 days before', async () => {
-    const file = await billCalendar(bill, 'demo', NOW);
-
-    expect(file.fileName).toBe('bill-B-2018-0042.ics');
-    expect(faultsOf(file.text)).toEqual(SOUND);
-    expect(file.text).toContain('\r\nDTSTART;VALUE=DATE:20180301\r\nDTEND;VALUE=DATE:20180302\r\n');
-    expect(file.text).toContain('\r\nDESCRIPTION:Amount due: 1\\,500.50 USD\r\n');
-    expect(readBack(file.text)).toEqual([
-      {
-        uid: '137ebd1b732cda66ed095d2f5dd2a132a536b83106a3463b831b56c6d29e92e3@app.corvanta.student',
-        start: '2018-03-01',
-        end: '2018-03-02',
-        summary: 'Bill B-2018-0042 due',
-        description: 'Amount due: 1,500.50 USD',
-        trigger: '-P3D',
-      },
-    ]);
-  });
-
-  it('writes a bill code with line breaks and separators as one title, and a safe file name', async () => {
-    const file = await billCalendar({ ...bill, billCode: 'B/1;2,\r\nEND:VEVENT' }, 'demo', NOW);
-    expect(file.fileName).toBe('bill-B1;2,ENDVEVENT.ics');
-    expect(faultsOf(file.text)).toEqual(SOUND);
-    expect(readBack(file.text).map((event) => event.summary)).toEqual([
-      'Bill B/1;2,\nEND:VEVENT due',
-    ]);
   });
 });

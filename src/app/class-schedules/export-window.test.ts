@@ -1,6 +1,11 @@
-import { TEST_ZONES, inZone } from '../../../testing/zones';
-import { billCalendarFileName, classesFileName } from './calendar-file-names';
-import { EXPORT_WEEKS, ExportWeeks, exportSearchBody, exportWindow } from './export-window';
+import { TEST_ZONES, inZone } from '../../testing/zones';
+import {
+  EXPORT_WEEKS,
+  ExportWeeks,
+  classesFileName,
+  exportSearchBody,
+  exportWindow,
+} from './export-window';
 
 /** A local date-time; months are 1 to 12. */
 const local = (year: number, month: number, day: number, hour: number, minute = 0) =>
@@ -69,21 +74,9 @@ describe('exportWindow', () => {
   });
 });
 
-describe('calendar file names', () => {
+describe('classesFileName', () => {
   it.each(TEST_ZONES)('names the classes file after the window in %s', (zone) => {
     const name = inZone(zone, () => classesFileName(exportWindow(4, local(2018, 12, 31, 23, 59))));
     expect(name).toBe('classes-2018-12-30-2019-01-26.ics');
-  });
-
-  it.each([
-    ['B-2026-0042', 'bill-B-2026-0042.ics'],
-    ['../../etc/passwd', 'bill-etcpasswd.ics'],
-    ['bill\u202eexe.pdf', 'bill-billexe.pdf.ics'],
-    ['line\nbreak', 'bill-linebreak.ics'],
-    ['..', 'bill.ics'],
-    ['', 'bill.ics'],
-    ['X'.repeat(300), `bill-${'X'.repeat(200)}.ics`],
-  ])('names the calendar file of bill %j %j', (code, fileName) => {
-    expect(billCalendarFileName(code)).toBe(fileName);
   });
 });

@@ -10,6 +10,19 @@ import { heapTable } from './report';
 
 /** The entries at which the heap is weighed. */
 export const WALK_MARKS = [50, 250] as const;
+/** Growth by this many of one constructor the app owns, between the marks, is a leak. */
+const GROWTH_LIMIT = 100;
+/**
+ * What the browser keeps for itself, whatever the app does: the network buffer of the driving tool's
+ * session, compiled code and engine tables, and the performance timeline's layout-shift entries
+ * (with their two rectangles each), which it keeps up to the size of its buffer.
+ */
+const BROWSER_OWNED =
+  /^(blink::NetworkResourcesData|system \/ |\(compiled code\)|LayoutShift|DOMRectReadOnly$)/;
+
+/** Whether the app's work makes what a constructor makes, so that its growth with the entries counts. */
+export const isAppOwned = (constructorName: string): boolean =>
+  !BROWSER_OWNED.test(constructorName);
 
 /** What the page holds at one mark, after garbage collection. */
 export interface HeapMark {
@@ -209,6 +222,20 @@ export const heapMeasure: Measure = {
     await bench.control.reset();
     console.log(`Heap walk: ${WALK_MARKS[WALK_MARKS.length - 1]} screen entries`);
     const walk = await runHeapWalk(await bench.browser(), bench.appUrl, DEMO);
-    return { table: heapTable(walk), goals: [], results: walk };
+    const largest = walk.grew.find((growth) => isAppOwned(growth.constructorName));
+    const [first, last] = [walk.marks[0].entry, walk.marks[walk.marks.length - 1].entry];
+    return {
+      table: heapTable(walk, isAppOwned),
+      goals: [
+        {
+          figure: `heap, entry ${first} to ${last}: most grown${largest ? ` (${largest.constructorName.slice(0, 24)})` : ''}`,
+          app: { value: largest?.count ?? 0, unit: 'objects', label: '' },
+          reference: { value: GROWTH_LIMIT, unit: 'objects', label: 'limit' },
+          times: 1,
+          strictly: true,
+        },
+      ],
+      results: walk,
+    };
   },
 };

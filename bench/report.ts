@@ -122,7 +122,11 @@ export function pairTable({ title, runs, mine, reference, goal }: PairReport): s
   ].join('\n');
 }
 
-export function heapTable(walk: HeapWalk, shown = 12): string {
+export function heapTable(
+  walk: HeapWalk,
+  isAppOwned: (constructorName: string) => boolean,
+  shown = 12,
+): string {
   const [first, last] = [walk.marks[0], walk.marks[walk.marks.length - 1]];
   const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
   return [
@@ -131,12 +135,12 @@ export function heapTable(walk: HeapWalk, shown = 12): string {
     `  DOM nodes                             ${`${first.nodes}`.padStart(10)} ${`${last.nodes}`.padStart(10)}`,
     `  event listeners                       ${`${first.listeners}`.padStart(10)} ${`${last.listeners}`.padStart(10)}`,
     `  documents                             ${`${first.documents}`.padStart(10)} ${`${last.documents}`.padStart(10)}`,
-    `grew between them, by constructor (${walk.grew.length} kinds; largest count first)`,
+    `grew between them, by constructor (${walk.grew.length} kinds; largest count first; "browser": the browser's own)`,
     ...walk.grew
       .slice(0, shown)
       .map(
         (growth) =>
-          `  ${growth.constructorName.slice(0, 40).padEnd(40)} +${growth.count} (+${(growth.bytes / 1000).toFixed(1)} kB)`,
+          `  ${growth.constructorName.slice(0, 40).padEnd(40)} +${growth.count} (+${(growth.bytes / 1000).toFixed(1)} kB)${isAppOwned(growth.constructorName) ? '' : '  browser'}`,
       ),
   ].join('\n');
 }

@@ -22,6 +22,7 @@ import { PHONE, PHONE_PROFILE, TIMING } from './phone';
 import { restartMeasure } from './restart';
 import { roadMeasure } from './sign-in-road';
 import { startMeasure } from './start';
+import { termsMeasure } from './terms';
 import { weekMeasure } from './week';
 
 /** Every part of the bench, in the order it runs; BENCH_ONLY names some of them. */
@@ -34,6 +35,7 @@ const MEASURES: readonly Measure[] = [
   restartMeasure,
   weekMeasure,
   heapMeasure,
+  termsMeasure,
 ];
 
 const HOST = '127.0.0.1';

@@ -326,4 +326,43 @@ test.describe('enrollment', () => {
     await expect(fall.getByRole('heading', { level: 3 })).toHaveCount(0);
     await expect(page.getByLabel('Loading Winter 2026 Intersession')).toBeVisible();
   });
+
+  test('a student of 150 terms: the popup offers every term and "All Terms" draws every term card in order', async ({
+    page,
+    sis,
+  }) => {
+    const terms = Array.from({ length: 150 }, (_, index) => ({
+      termId: 5000 + index,
+      term: `Term ${index + 1}`,
+      presentTermFlag: 'N',
+    }));
+    await sis.fault({
+      path: pathOf(ROUTES.studentTerms, 7001),
+      status: 200,
+      body: { Data: terms },
+    });
+    await sis.fault({
+      path: `${pathOf(ROUTES.enrollments, 7001)}*`,
+      status: 200,
+      body: {
+        Data: [{ presentTermFlag: 'N', termUnitsTaken: 3, sessions: [] }],
+      },
+    });
+    await openTermScreen(page, DEMO, 'Enrollment');
+    await openTermPopup(page);
+    const names = terms.map((term) => term.term);
+    await expect(termPopup(page).getByRole('radio')).toHaveText([
+      'All Terms',
+      'Current Terms',
+      ...names,
+    ]);
+    await termPopup(page).getByRole('radio', { name: 'All Terms', exact: true }).click();
+    await expect(termHeadings(page)).toHaveText(names);
+    await expect(page.getByLabel(/^Loading Term/)).toHaveCount(0);
+    await expect(termCards(page).getByRole('term').filter({ hasText: 'Units Taken' })).toHaveCount(
+      150,
+    );
+    const asked = await requested(sis, pathOf(ROUTES.enrollments, 7001));
+    expect(new Set(asked).size).toBe(150);
+  });
 });

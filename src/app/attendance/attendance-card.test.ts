@@ -1,5 +1,8 @@
 import { applyCardRule } from '../common/terms/card-rule';
-import { NEUTRAL_HEALTH_COLOR } from '../common/terms/attendance-health-color';
+import {
+  NEUTRAL_HEALTH_COLOR,
+  readColorConfiguration,
+} from '../common/terms/attendance-health-color';
 import { ServerRecord, readEnrollmentCard } from '../common/terms/term-records';
 import { PLACEHOLDER_HEALTH, attendanceCardOf } from './attendance-card';
 import { classCollectionsOf, courseDetailsOf } from './class-collections';
@@ -7,7 +10,7 @@ import { classCollectionsOf, courseDetailsOf } from './class-collections';
 const RED = '#f44336';
 const GREEN = '#4caf50';
 /** Department flag: red from 0 to 50 for campus 31, green from 90 for the course's career (never consulted). */
-const CONFIGURATION = {
+const MEASURE_RECORD = {
   departmentMeasureFlag: 'Y',
   careerMeasureFlag: 'Y',
   departmentColorMeasures: [
@@ -22,6 +25,7 @@ const CONFIGURATION = {
     },
   ],
 };
+const CONFIGURATION = readColorConfiguration(MEASURE_RECORD);
 
 const rawCard = (components: ServerRecord[], histories: ServerRecord[] = []) => ({
   courseCategoryId: 'CS',
@@ -75,13 +79,13 @@ describe('attendance card', () => {
   });
 
   it.each<[string, unknown]>([
-    ['neither flag', { ...CONFIGURATION, departmentMeasureFlag: 'N', careerMeasureFlag: 'N' }],
+    ['neither flag', { ...MEASURE_RECORD, departmentMeasureFlag: 'N', careerMeasureFlag: 'N' }],
     ['no measure record', undefined],
     ['a record without lists', { departmentMeasureFlag: 'Y' }],
   ])('with %s every component is neutral', (_case, configuration) => {
     const components = attendanceCardOf(
       card([health(10), health(95)]),
-      configuration,
+      readColorConfiguration(configuration),
     ).courseComponents;
     expect(components.map((component) => component.healthColor)).toEqual([
       NEUTRAL_HEALTH_COLOR,

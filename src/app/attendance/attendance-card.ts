@@ -1,4 +1,8 @@
-import { CoursePlace, fetchComponentColor } from '../common/terms/attendance-health-color';
+import {
+  ColorConfiguration,
+  CoursePlace,
+  fetchComponentColor,
+} from '../common/terms/attendance-health-color';
 import { AttendanceCounts, ClassComponent, EnrollmentCard } from '../common/terms/term-records';
 
 /** What a class component without health records counts as. */
@@ -25,7 +29,7 @@ export interface AttendanceCard extends EnrollmentCard {
  */
 export function attendanceCardOf(
   card: EnrollmentCard,
-  attendanceConfiguration: unknown,
+  attendanceConfiguration: ColorConfiguration,
 ): AttendanceCard {
   const place: CoursePlace = {
     departmentId: card.departmentId,

@@ -10,6 +10,7 @@ import { TermCardTemplate } from '../../common/components/term-screen/term-templ
 import { textOf } from '../../common/server-values';
 import { NavService } from '../../common/services/navigation/nav.service';
 import { Endpoints } from '../../common/services/server/endpoints';
+import { readColorConfiguration } from '../../common/terms/attendance-health-color';
 import { courseCode, organisationLine } from '../../common/terms/course-lines';
 import { EnrollmentCard, TermId } from '../../common/terms/term-records';
 import { AttendanceCard, AttendanceComponent, attendanceCardOf } from '../attendance-card';
@@ -31,8 +32,8 @@ export class AttendanceCtrl extends TermScreenCtrl<AttendanceCard> {
   readonly closesOnTapOutside = true;
   protected readonly thirdRequest = Endpoints.colorMeasures;
 
-  /** The colour measures with their flags; not set until the start-up replies are in. */
-  readonly attendanceConfiguration = signal<unknown>(undefined);
+  /** The colour measures with their flags, indexed once; none until the start-up replies are in. */
+  readonly attendanceConfiguration = signal(readColorConfiguration(undefined));
 
   protected readonly courseCode = courseCode;
   protected readonly organisationLine = organisationLine;
@@ -42,7 +43,7 @@ export class AttendanceCtrl extends TermScreenCtrl<AttendanceCard> {
   }
 
   protected processThirdReply(data: unknown): void {
-    this.attendanceConfiguration.set(data);
+    this.attendanceConfiguration.set(readColorConfiguration(data));
   }
 
   protected workPerCard(card: EnrollmentCard): AttendanceCard {

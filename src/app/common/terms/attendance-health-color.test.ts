@@ -6,6 +6,8 @@ import {
   fetchComponentColor,
   fetchComponentColorCareer,
   fetchComponentColorDepartment,
+  indexColorMeasures,
+  readColorConfiguration,
 } from './attendance-health-color';
 
 const COURSE: CoursePlace = {
@@ -110,19 +112,27 @@ describe('organisational rule', () => {
     ],
     ['no measures', [], 50, NEUTRAL_HEALTH_COLOR],
   ])('%s', (_case, measures, health, expected) => {
-    expect(fetchComponentColorDepartment(measures, health, COURSE)).toBe(expected);
+    expect(fetchComponentColorDepartment(indexColorMeasures(measures), health, COURSE)).toBe(
+      expected,
+    );
   });
 
   it.each([[undefined], [null], ['list'], [{}]])(
     'measures given as %j colour nothing',
     (measures) => {
-      expect(fetchComponentColorDepartment(measures, 50, COURSE)).toBe(NEUTRAL_HEALTH_COLOR);
+      expect(fetchComponentColorDepartment(indexColorMeasures(measures), 50, COURSE)).toBe(
+        NEUTRAL_HEALTH_COLOR,
+      );
     },
   );
 
   it('a course without identifiers matches no measure of unset levels', () => {
     expect(
-      fetchComponentColorDepartment([{ departmentId: 0, ...range(0, 100, '#a00000') }], 50, {}),
+      fetchComponentColorDepartment(
+        indexColorMeasures([{ departmentId: 0, ...range(0, 100, '#a00000') }]),
+        50,
+        {},
+      ),
     ).toBe(NEUTRAL_HEALTH_COLOR);
   });
 });
@@ -149,7 +159,7 @@ describe('career rule', () => {
       '#00b000',
     ],
   ])('%s', (_case, measures, expected) => {
-    expect(fetchComponentColorCareer(measures, 50, COURSE)).toBe(expected);
+    expect(fetchComponentColorCareer(indexColorMeasures(measures), 50, COURSE)).toBe(expected);
   });
 });
 
@@ -211,7 +221,95 @@ describe('colour by the measure flags', () => {
     ['a flag without its list: neutral', { departmentMeasureFlag: 'Y' }, 10, NEUTRAL_HEALTH_COLOR],
     ['no measure record', undefined, 10, NEUTRAL_HEALTH_COLOR],
   ])('%s', (_case, configuration, health, expected) => {
-    expect(fetchComponentColor(configuration, health, COURSE)).toBe(expected);
+    expect(fetchComponentColor(readColorConfiguration(configuration), health, COURSE)).toBe(
+      expected,
+    );
+  });
+});
+
+/** The rule as stated: every measure in list order, the last that applies and holds the health. */
+function plainRule(
+  measures: readonly Record<string, unknown>[],
+  health: unknown,
+  course: CoursePlace,
+  levels: readonly (keyof CoursePlace)[],
+): string {
+  let color = NEUTRAL_HEALTH_COLOR;
+  for (const measure of measures) {
+    const applies = levels.some((level) => {
+      const id = measure[level];
+      return id !== undefined && id !== null && id !== 0 && id !== '' && id === course[level];
+    });
+    const value = measure['colorValue'];
+    if (applies && typeof value === 'string' && value !== '' && checkRange(measure, health)) {
+      color = value;
+    }
+  }
+  return color;
+}
+
+describe('the indexed rule against the plain rule', () => {
+  // Identifiers as servers send them: numbers, texts of the same digits, zero, empty, null, NaN.
+  const ids = [11, '11', 21, 31, 1, 0, '', null, undefined, Number.NaN, 'UGRD', 'GRAD'];
+  const at = (seed: number) => ids[seed % ids.length];
+  const measures = Array.from({ length: 120 }, (_, index) => ({
+    departmentId: at(index),
+    schoolId: at(index * 3 + 1),
+    campusId: at(index * 5 + 2),
+    institutionId: at(index * 7 + 3),
+    careerId: at(index * 11 + 4),
+    startConditionRangeValue: (index * 13) % 90,
+    endConditionRangeValue: ((index * 13) % 90) + ((index * 17) % 30),
+    colorValue: index % 9 === 0 ? '' : `#${String(index).padStart(6, '0')}`,
+  }));
+  const courses: CoursePlace[] = [
+    COURSE,
+    { departmentId: '11', schoolId: 21, campusId: 0, institutionId: undefined, careerId: 'GRAD' },
+    { departmentId: Number.NaN, schoolId: '', campusId: 31, institutionId: 1, careerId: 'UGRD' },
+    {},
+  ];
+  const healths = [0, 12.5, 33, 50, 89, 100, '45', 'n/a', undefined];
+  const cases = courses.flatMap((course) => healths.map((health) => ({ course, health })));
+  const index = indexColorMeasures(measures);
+  const organisation = ['departmentId', 'schoolId', 'campusId', 'institutionId'] as const;
+
+  it.each(cases)('organisational rule for $course at $health', ({ course, health }) => {
+    expect(fetchComponentColorDepartment(index, health, course)).toBe(
+      plainRule(measures, health, course, organisation),
+    );
+  });
+
+  it.each(cases)('career rule for $course at $health', ({ course, health }) => {
+    expect(fetchComponentColorCareer(index, health, course)).toBe(
+      plainRule(measures, health, course, ['careerId']),
+    );
+  });
+
+  it('reads only the measures that name one of the course identifiers', () => {
+    const read = new Set<number>();
+    const watched = Array.from(
+      { length: 200 },
+      (_, position) =>
+        // Measure 150 names the course's school; every other one names places of no course here.
+        new Proxy(
+          {
+            schoolId: position === 150 ? 21 : 1000 + position,
+            careerId: position === 150 ? 'GRAD' : `C${position}`,
+            ...range(0, 100, `#${String(position).padStart(6, '0')}`),
+          },
+          {
+            get(target, key: string) {
+              read.add(position);
+              return target[key as keyof typeof target];
+            },
+          },
+        ),
+    );
+    const watchedIndex = indexColorMeasures(watched);
+    read.clear();
+    expect(fetchComponentColorDepartment(watchedIndex, 50, COURSE)).toBe('#000150');
+    expect(fetchComponentColorCareer(watchedIndex, 50, COURSE)).toBe(NEUTRAL_HEALTH_COLOR);
+    expect([...read]).toEqual([150]);
   });
 });
 

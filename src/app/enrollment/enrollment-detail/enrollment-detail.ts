@@ -13,7 +13,11 @@ import { ServerValue, recordOf, recordsOf, textOf } from '../../common/server-va
 import { NavService } from '../../common/services/navigation/nav.service';
 import { ApiService } from '../../common/services/server/api.service';
 import { Endpoints } from '../../common/services/server/endpoints';
-import { fetchComponentColorDepartment } from '../../common/terms/attendance-health-color';
+import {
+  ColorMeasureIndex,
+  fetchComponentColorDepartment,
+  indexColorMeasures,
+} from '../../common/terms/attendance-health-color';
 import { courseCode, organisationLine } from '../../common/terms/course-lines';
 import {
   AttendanceCounts,
@@ -130,7 +134,10 @@ export class EnrollmentDetailCtrl {
     );
     this.dataLoaded.set(true);
     if (parentState === enrollmentState) {
-      shown.forEach((component, index) => this.fetchAttendance(course, index, component.id));
+      const measures = indexColorMeasures(course.attendanceConfiguration);
+      shown.forEach((component, index) =>
+        this.fetchAttendance(course, measures, index, component.id),
+      );
     }
   }
 
@@ -148,6 +155,7 @@ export class EnrollmentDetailCtrl {
 
   private async fetchAttendance(
     course: CourseRecord,
+    measures: ColorMeasureIndex,
     index: number,
     id: ServerValue | undefined,
   ): Promise<void> {
@@ -159,9 +167,7 @@ export class EnrollmentDetailCtrl {
     } catch {
       return;
     }
-    const healthColor =
-      counts &&
-      fetchComponentColorDepartment(course.attendanceConfiguration, counts.health, course);
+    const healthColor = counts && fetchComponentColorDepartment(measures, counts.health, course);
     this.componentList.update((list) =>
       list.map((shown, at) =>
         at === index

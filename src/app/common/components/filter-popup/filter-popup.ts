@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, model } from '@angular/core';
 
+import { drawnInSlices } from '../../drawn-in-slices';
 import { AppIcon } from '../icon/icon';
 import { PopupItem } from './popup-item';
 
@@ -17,6 +18,8 @@ import { PopupItem } from './popup-item';
 export class FilterPopupCtrl {
   /** The items, shown in list order. */
   readonly list = input<readonly PopupItem[]>([]);
+  /** The rows drawn so far: a student can have thousands of terms. */
+  protected readonly itemsDrawn = drawnInSlices(this.list);
   /** The selected key, bound both ways to the caller's variable. */
   readonly selectedItem = model<unknown>();
   /** The done action, called with the chosen key. */

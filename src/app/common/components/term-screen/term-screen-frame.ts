@@ -1,5 +1,11 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, contentChild, input, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  contentChild,
+  input,
+  viewChild,
+} from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,11 +14,13 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { drawnInSlices } from '../../drawn-in-slices';
 import { Announce } from '../announce/announce';
 import { ScreenHeading } from '../screen-heading/screen-heading';
 import { EnrollmentCard } from '../../terms/term-records';
 import { FilterPopupFrame } from '../filter-popup/filter-popup-frame';
 import { AppIcon } from '../icon/icon';
+import { TermCardView } from './term-card';
 import type { TermScreenCtrl } from './term-screen';
 import { TermCardTemplate, TermFiguresTemplate } from './term-templates';
 
@@ -25,7 +33,6 @@ import { TermCardTemplate, TermFiguresTemplate } from './term-templates';
   selector: 'app-term-screen-frame',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -35,6 +42,7 @@ import { TermCardTemplate, TermFiguresTemplate } from './term-templates';
     IonSpinner,
     AppIcon,
     FilterPopupFrame,
+    TermCardView,
     ScreenHeading,
     Announce,
   ],
@@ -46,6 +54,8 @@ export class TermScreenFrame {
   protected readonly figures = contentChild(TermFiguresTemplate);
   protected readonly card = contentChild.required(TermCardTemplate);
   private readonly content = viewChild(IonContent);
+  /** The term cards drawn so far: "All Terms" can list thousands. */
+  protected readonly termsDrawn = drawnInSlices(computed(() => this.screen().termList() ?? []));
 
   /** Scrolls back to where the term list begins. */
   async scrollToTop(): Promise<void> {

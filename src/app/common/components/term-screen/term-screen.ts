@@ -1,4 +1,4 @@
-import { Directive, OnInit, inject, signal, viewChild } from '@angular/core';
+import { DestroyRef, Directive, OnInit, inject, signal, viewChild } from '@angular/core';
 
 import {
   listOf,
@@ -35,6 +35,8 @@ export const CURRENT_TERMS_ITEM: PopupItem = { key: currentTermConst, value: 'Cu
 export const ALL_TERMS_ITEM: PopupItem = { key: allTermConst, value: 'All Terms' };
 
 const NOT_ACTIVATED_TEXT = 'Term not activated for this student';
+/** Term requests sent in one task: on the emulated phone each costs about 12 ms to send. */
+const REQUESTS_PER_TASK = 8;
 
 /**
  * What the term screens (their courses term by term) share: the start-up requests, the term modes
@@ -81,6 +83,11 @@ export abstract class TermScreenCtrl<
   /** The start-up requests have been answered. */
   readonly dataLoaded = signal(false);
   readonly termPopupOpen = signal(false);
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
 
   ngOnInit(): void {
     void this.activate();
@@ -184,12 +191,21 @@ export abstract class TermScreenCtrl<
     return this.studentTerms().findIndex((term) => term.termId === termId);
   }
 
+  /**
+   * Starts the loading of every term not loaded, all of them under way together; a phone spends
+   * milliseconds on each request it sends, so thousands are sent a batch per task.
+   */
   private fetchTermsNotLoaded(terms: readonly TermRecord<Card>[]): void {
-    for (const term of terms) {
-      if (!term.dataLoaded) {
+    const due = terms.filter((term) => !term.dataLoaded);
+    const send = (from: number): void => {
+      for (const term of due.slice(from, from + REQUESTS_PER_TASK)) {
         void this.fetchTermData(term.termId);
       }
-    }
+      if (from + REQUESTS_PER_TASK < due.length && !this.destroyed) {
+        setTimeout(() => send(from + REQUESTS_PER_TASK));
+      }
+    };
+    send(0);
   }
 
   private loadedTermOf(termId: TermId | undefined, loaded: ServerRecord): TermRecord<Card> {

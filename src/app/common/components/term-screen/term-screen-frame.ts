@@ -55,7 +55,7 @@ export class TermScreenFrame {
   protected readonly card = contentChild.required(TermCardTemplate);
   private readonly content = viewChild(IonContent);
   /** The term cards drawn so far: "All Terms" can list thousands. */
-  protected readonly termsDrawn = drawnInSlices(computed(() => this.screen().termList() ?? []));
+  protected readonly termsDrawn = drawnInSlices(computed(() => this.screen().shownTerms() ?? []));
 
   /** Scrolls back to where the term list begins. */
   async scrollToTop(): Promise<void> {

@@ -1,4 +1,14 @@
-import { DestroyRef, Directive, OnInit, inject, signal, viewChild } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  OnInit,
+  Signal,
+  WritableSignal,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 
 import {
   listOf,
@@ -74,8 +84,15 @@ export abstract class TermScreenCtrl<
   readonly studentTerms = signal<readonly TermRecord<Card>[]>([]);
   /** The current terms by `termId`; only the identifier of a current-term record is read. */
   readonly currentTermMap = new Map<TermId | undefined, { readonly termId?: TermId }>();
-  /** The terms on show; not set until start-up ends. */
-  readonly termList = signal<readonly TermRecord<Card>[] | undefined>(undefined);
+  /**
+   * The terms on show, each a signal of its own, so that a reply redraws its term's card alone; the
+   * list itself changes only with a choice. Not set until start-up ends.
+   */
+  readonly shownTerms = signal<readonly Signal<TermRecord<Card>>[] | undefined>(undefined);
+  /** The term records on show; not set until start-up ends. */
+  readonly termList = computed(() => this.shownTerms()?.map((term) => term()));
+  /** The signals of `shownTerms` by `termId`, so that a reply finds its cards without a walk. */
+  private shownById = new Map<TermId | undefined, WritableSignal<TermRecord<Card>>[]>();
   readonly popupTermList = signal<readonly PopupItem[] | undefined>(undefined);
   readonly selectedTerm = signal<unknown>(currentTermConst);
   readonly selectedTermText = signal('Current Terms');
@@ -120,10 +137,10 @@ export abstract class TermScreenCtrl<
 
   /** The first term list: the current terms, in student-terms order. */
   seggregateTerms(): void {
-    this.termList.set([]);
+    this.show([]);
     this.setupFilterList();
     const shown = this.studentTerms().filter((term) => this.currentTermMap.has(term.termId));
-    this.termList.set(shown);
+    this.show(shown);
     for (const term of shown) {
       void this.fetchTermData(term.termId);
     }
@@ -149,12 +166,12 @@ export abstract class TermScreenCtrl<
       this.showSingleTerm.set(false);
       const shown =
         key === allTermConst ? terms : terms.filter((term) => term.presentTermFlag === 'Y');
-      this.termList.set(shown);
+      this.show(shown);
       this.selectedTermText.set(key === allTermConst ? 'All Terms' : 'Current Terms');
       this.fetchTermsNotLoaded(shown);
     } else {
       const chosen = terms.find((term) => term.termId === key);
-      this.termList.set(chosen ? [chosen] : []);
+      this.show(chosen ? [chosen] : []);
       this.selectedTermText.set(chosen?.termName ?? '');
       this.fetchTermsNotLoaded(chosen ? [chosen] : []);
       this.showSingleTerm.set(true);
@@ -183,12 +200,31 @@ export abstract class TermScreenCtrl<
     if (index >= 0) {
       this.studentTerms.update((terms) => terms.map((term, at) => (at === index ? record : term)));
     }
-    this.termList.update((shown) => shown?.map((term) => (term.termId === termId ? record : term)));
+    for (const shown of this.shownById.get(termId) ?? []) {
+      shown.set(record);
+    }
   }
 
   /** The position of the term in `studentTerms`, or -1. */
   getItemIndex(termId: TermId | undefined): number {
     return this.studentTerms().findIndex((term) => term.termId === termId);
+  }
+
+  /** Puts these records on show, each in a signal of its own. */
+  private show(records: readonly TermRecord<Card>[]): void {
+    const byId = new Map<TermId | undefined, WritableSignal<TermRecord<Card>>[]>();
+    const shown = records.map((record) => {
+      const term = signal(record);
+      const same = byId.get(record.termId);
+      if (same) {
+        same.push(term);
+      } else {
+        byId.set(record.termId, [term]);
+      }
+      return term;
+    });
+    this.shownById = byId;
+    this.shownTerms.set(shown);
   }
 
   /**

@@ -80,8 +80,12 @@ export abstract class TermScreenCtrl<
   protected readonly studentAdmissionMasterId =
     inject(StudentTermSession).studentAdmissionMasterId();
 
+  /** The entries of `studentTerms`, each a signal of its own, so that a reply copies no list. */
+  private readonly termEntries = signal<readonly WritableSignal<TermRecord<Card>>[]>([]);
   /** Every term of the student, in reply order; an entry is replaced by its loaded record. */
-  readonly studentTerms = signal<readonly TermRecord<Card>[]>([]);
+  readonly studentTerms = computed(() => this.termEntries().map((entry) => entry()));
+  /** The position in `studentTerms` of the first entry of each `termId`. */
+  private readonly termPositions = new Map<TermId | undefined, number>();
   /** The current terms by `termId`; only the identifier of a current-term record is read. */
   readonly currentTermMap = new Map<TermId | undefined, { readonly termId?: TermId }>();
   /**
@@ -125,7 +129,13 @@ export abstract class TermScreenCtrl<
       return;
     }
     const [terms, current, third] = replies;
-    this.studentTerms.set(recordsOf(terms.body?.Data).map(readStudentTerm));
+    const entries = recordsOf(terms.body?.Data).map(readStudentTerm);
+    entries.forEach((entry, at) => {
+      if (!this.termPositions.has(entry.termId)) {
+        this.termPositions.set(entry.termId, at);
+      }
+    });
+    this.termEntries.set(entries.map((entry) => signal(entry)));
     this.processThirdReply(third.body?.Data);
     for (const record of recordsOf(current.body?.Data)) {
       const termId = serverValueOf(record['termId']);
@@ -196,10 +206,7 @@ export abstract class TermScreenCtrl<
 
   /** Puts the term's record in place of its entry in `studentTerms`, and in `termList` when on show. */
   assignDataToTerm(termId: TermId | undefined, record: TermRecord<Card>): void {
-    const index = this.getItemIndex(termId);
-    if (index >= 0) {
-      this.studentTerms.update((terms) => terms.map((term, at) => (at === index ? record : term)));
-    }
+    this.entryOf(termId)?.set(record);
     for (const shown of this.shownById.get(termId) ?? []) {
       shown.set(record);
     }
@@ -207,7 +214,12 @@ export abstract class TermScreenCtrl<
 
   /** The position of the term in `studentTerms`, or -1. */
   getItemIndex(termId: TermId | undefined): number {
-    return this.studentTerms().findIndex((term) => term.termId === termId);
+    return this.termPositions.get(termId) ?? -1;
+  }
+
+  /** The entry of the term in `studentTerms`, if it has one. */
+  private entryOf(termId: TermId | undefined): WritableSignal<TermRecord<Card>> | undefined {
+    return this.termEntries()[this.getItemIndex(termId)];
   }
 
   /** Puts these records on show, each in a signal of its own. */
@@ -245,9 +257,7 @@ export abstract class TermScreenCtrl<
   }
 
   private loadedTermOf(termId: TermId | undefined, loaded: ServerRecord): TermRecord<Card> {
-    const termName =
-      optionalTextOf(loaded['termName']) ??
-      this.studentTerms()[this.getItemIndex(termId)]?.termName;
+    const termName = optionalTextOf(loaded['termName']) ?? this.entryOf(termId)?.().termName;
     const sessions = orderSessions(recordsOf(loaded['sessions'])).map(
       (session): TermSession<Card> => ({
         sessionName: textOf(session['sessionName']),
@@ -263,7 +273,7 @@ export abstract class TermScreenCtrl<
     termId: TermId | undefined,
     failure: FailedReply,
   ): TermRecord<Card> | undefined {
-    const entry = this.studentTerms()[this.getItemIndex(termId)];
+    const entry = this.entryOf(termId)?.();
     return entry && firstErrorText(failure) === TERM_NOT_ACTIVATED
       ? { ...entry, dataLoaded: true, error: [NOT_ACTIVATED_TEXT] }
       : undefined;

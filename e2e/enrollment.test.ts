@@ -364,5 +364,17 @@ test.describe('enrollment', () => {
     );
     const asked = await requested(sis, pathOf(ROUTES.enrollments, 7001));
     expect(new Set(asked).size).toBe(150);
+    // The cards are drawn in slices of 40: the gaps stay the same across the slices' edges. A slice
+    // out of sight keeps a stand-in height, so every slice is laid out for the measure.
+    const gaps = await page.evaluate(() => {
+      for (const slice of document.querySelectorAll<HTMLElement>('app-term-slice')) {
+        slice.style.contentVisibility = 'visible';
+      }
+      const boxes = [document.querySelector('.summary'), ...document.querySelectorAll('.term-card')]
+        .filter((box) => box !== null)
+        .map((box) => box.getBoundingClientRect());
+      return boxes.slice(1).map((box, at) => Math.round(box.top - boxes[at].bottom));
+    });
+    expect(gaps).toEqual(Array.from({ length: 150 }, () => 12));
   });
 });

@@ -1,7 +1,7 @@
 import { Signal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { SLICE_ROWS, drawnInSlices } from './drawn-in-slices';
+import { SLICE_ROWS, drawnInSlices, slicesOf } from './drawn-in-slices';
 
 const rows = (count: number) => Array.from({ length: count }, (_, index) => index);
 
@@ -59,6 +59,17 @@ describe('drawnInSlices', () => {
     expect(drawn()).toEqual(rows(SLICE_ROWS * 2).map((row) => row + 1000));
   });
 
+  it('draws as many rows per frame as it is told', () => {
+    const slices = signal<readonly number[]>(rows(3));
+    const one = TestBed.runInInjectionContext(() => drawnInSlices(slices, 1));
+    TestBed.tick();
+    expect(one()).toEqual([0]);
+    nextFrame();
+    expect(one()).toEqual([0, 1]);
+    nextFrame();
+    expect(one()).toEqual([0, 1, 2]);
+  });
+
   it('after a short list, a long one grows from one slice again', () => {
     list.set(rows(SLICE_ROWS * 3));
     TestBed.tick();
@@ -70,5 +81,17 @@ describe('drawnInSlices', () => {
     list.set(rows(SLICE_ROWS * 3));
     TestBed.tick();
     expect(drawn()).toEqual(rows(SLICE_ROWS));
+  });
+});
+
+describe('slicesOf', () => {
+  it.each([
+    [0, []],
+    [SLICE_ROWS, [SLICE_ROWS]],
+    [SLICE_ROWS * 2 + 1, [SLICE_ROWS, SLICE_ROWS, 1]],
+  ])('cuts %i rows into slices of the lengths %j, in order', (count, lengths) => {
+    const slices = slicesOf(rows(count));
+    expect(slices.map((slice) => slice.length)).toEqual(lengths);
+    expect(slices.flat()).toEqual(rows(count));
   });
 });

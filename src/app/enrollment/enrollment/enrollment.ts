@@ -51,7 +51,7 @@ export class EnrollmentCtrl extends TermScreenCtrl {
     () =>
       this.selectedTerm() === allTermConst &&
       !this.showSingleTerm() &&
-      (this.termList()?.length ?? 0) > 0,
+      (this.shownTerms()?.length ?? 0) > 0,
   );
   protected readonly totalUnitsEarned = computed(() => totalFigure(this.creditsEarned()));
   protected readonly totalCgpa = computed(() => totalFigure(this.cgpa()));

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, TemplateRef, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Signal, TemplateRef, input } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { EnrollmentCard, TermRecord } from '../../terms/term-records';
@@ -18,7 +18,8 @@ import { TermCardContext, TermFiguresContext } from './term-templates';
   styleUrl: './term-card.scss',
 })
 export class TermCardView {
-  readonly term = input.required<TermRecord<EnrollmentCard>>();
+  /** The term's record, read here alone: a reply sets it without touching the list of cards. */
+  readonly term = input.required<Signal<TermRecord<EnrollmentCard>>>();
   /** False when one term is shown: the header names it already. */
   readonly showName = input.required<boolean>();
   readonly figuresTemplate = input<TemplateRef<TermFiguresContext<EnrollmentCard>>>();

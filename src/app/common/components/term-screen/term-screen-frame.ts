@@ -14,14 +14,14 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { drawnInSlices } from '../../drawn-in-slices';
+import { drawnInSlices, slicesOf } from '../../drawn-in-slices';
 import { Announce } from '../announce/announce';
 import { ScreenHeading } from '../screen-heading/screen-heading';
 import { EnrollmentCard } from '../../terms/term-records';
 import { FilterPopupFrame } from '../filter-popup/filter-popup-frame';
 import { AppIcon } from '../icon/icon';
-import { TermCardView } from './term-card';
 import type { TermScreenCtrl } from './term-screen';
+import { TermSliceView } from './term-slice';
 import { TermCardTemplate, TermFiguresTemplate } from './term-templates';
 
 /**
@@ -42,7 +42,7 @@ import { TermCardTemplate, TermFiguresTemplate } from './term-templates';
     IonSpinner,
     AppIcon,
     FilterPopupFrame,
-    TermCardView,
+    TermSliceView,
     ScreenHeading,
     Announce,
   ],
@@ -54,8 +54,11 @@ export class TermScreenFrame {
   protected readonly figures = contentChild(TermFiguresTemplate);
   protected readonly card = contentChild.required(TermCardTemplate);
   private readonly content = viewChild(IonContent);
-  /** The term cards drawn so far: "All Terms" can list thousands. */
-  protected readonly termsDrawn = drawnInSlices(computed(() => this.screen().termList() ?? []));
+  /** The slices of term cards drawn so far, one more per frame: "All Terms" can list thousands. */
+  protected readonly slicesDrawn = drawnInSlices(
+    computed(() => slicesOf(this.screen().shownTerms() ?? [])),
+    1,
+  );
 
   /** Scrolls back to where the term list begins. */
   async scrollToTop(): Promise<void> {

@@ -256,6 +256,41 @@ describe('term loading', () => {
     http.expectOne(termData('304')).flush({ Data: [] });
   });
 
+  it('a reply sets its own term on show alone and leaves the list of cards as it was', async () => {
+    const screen = await started();
+    screen.hideTermPopup('all');
+    const shown = screen.shownTerms() ?? [];
+    const before = shown.map((term) => term());
+    http.match(termData(302))[0].flush(loadedTerm(302, 'Summer 2026', 'Y'));
+    await settle();
+    expect(screen.shownTerms()).toBe(shown);
+    expect(shown.map((term, at) => term() === before[at])).toEqual([true, false, true, true]);
+    expect(shown[1]().dataLoaded).toBe(true);
+    expect(screen.studentTerms()[1]).toBe(shown[1]());
+    outstanding();
+  });
+
+  it('a term listed twice: its reply fills both cards on show, and the first entry of the terms', async () => {
+    const screen = buildScreen();
+    http.expectOne(STUDENT_TERMS).flush({ Data: [...STUDENT_TERM_LIST, STUDENT_TERM_LIST[0]] });
+    http.expectOne(CURRENT_TERMS).flush({ Data: [{ termId: 301 }] });
+    http.expectOne(THIRD).flush({});
+    await settle();
+    expect(names(screen)).toEqual(['Fall 2026', 'Fall 2026']);
+    const [first, second] = http.match(termData(301));
+    first.flush(loadedTerm(301, 'Fall 2026 (loaded)', 'Y'));
+    second.flush({ Data: [] });
+    await settle();
+    expect(names(screen)).toEqual(['Fall 2026 (loaded)', 'Fall 2026 (loaded)']);
+    expect(screen.studentTerms().map((term) => term.dataLoaded)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+
   it('a term listed again while its request is out is asked again, and each reply replaces it', async () => {
     const screen = await started();
     screen.hideTermPopup(301);

@@ -1,4 +1,14 @@
-import { DestroyRef, Directive, OnInit, inject, signal, viewChild } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  OnInit,
+  Signal,
+  WritableSignal,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 
 import {
   listOf,
@@ -70,12 +80,23 @@ export abstract class TermScreenCtrl<
   protected readonly studentAdmissionMasterId =
     inject(StudentTermSession).studentAdmissionMasterId();
 
+  /** The entries of `studentTerms`, each a signal of its own, so that a reply copies no list. */
+  private readonly termEntries = signal<readonly WritableSignal<TermRecord<Card>>[]>([]);
   /** Every term of the student, in reply order; an entry is replaced by its loaded record. */
-  readonly studentTerms = signal<readonly TermRecord<Card>[]>([]);
+  readonly studentTerms = computed(() => this.termEntries().map((entry) => entry()));
+  /** The position in `studentTerms` of the first entry of each `termId`. */
+  private readonly termPositions = new Map<TermId | undefined, number>();
   /** The current terms by `termId`; only the identifier of a current-term record is read. */
   readonly currentTermMap = new Map<TermId | undefined, { readonly termId?: TermId }>();
-  /** The terms on show; not set until start-up ends. */
-  readonly termList = signal<readonly TermRecord<Card>[] | undefined>(undefined);
+  /**
+   * The terms on show, each a signal of its own, so that a reply redraws its term's card alone; the
+   * list itself changes only with a choice. Not set until start-up ends.
+   */
+  readonly shownTerms = signal<readonly Signal<TermRecord<Card>>[] | undefined>(undefined);
+  /** The term records on show; not set until start-up ends. */
+  readonly termList = computed(() => this.shownTerms()?.map((term) => term()));
+  /** The signals of `shownTerms` by `termId`, so that a reply finds its cards without a walk. */
+  private shownById = new Map<TermId | undefined, WritableSignal<TermRecord<Card>>[]>();
   readonly popupTermList = signal<readonly PopupItem[] | undefined>(undefined);
   readonly selectedTerm = signal<unknown>(currentTermConst);
   readonly selectedTermText = signal('Current Terms');
@@ -108,7 +129,13 @@ export abstract class TermScreenCtrl<
       return;
     }
     const [terms, current, third] = replies;
-    this.studentTerms.set(recordsOf(terms.body?.Data).map(readStudentTerm));
+    const entries = recordsOf(terms.body?.Data).map(readStudentTerm);
+    entries.forEach((entry, at) => {
+      if (!this.termPositions.has(entry.termId)) {
+        this.termPositions.set(entry.termId, at);
+      }
+    });
+    this.termEntries.set(entries.map((entry) => signal(entry)));
     this.processThirdReply(third.body?.Data);
     for (const record of recordsOf(current.body?.Data)) {
       const termId = serverValueOf(record['termId']);
@@ -120,10 +147,10 @@ export abstract class TermScreenCtrl<
 
   /** The first term list: the current terms, in student-terms order. */
   seggregateTerms(): void {
-    this.termList.set([]);
+    this.show([]);
     this.setupFilterList();
     const shown = this.studentTerms().filter((term) => this.currentTermMap.has(term.termId));
-    this.termList.set(shown);
+    this.show(shown);
     for (const term of shown) {
       void this.fetchTermData(term.termId);
     }
@@ -149,12 +176,12 @@ export abstract class TermScreenCtrl<
       this.showSingleTerm.set(false);
       const shown =
         key === allTermConst ? terms : terms.filter((term) => term.presentTermFlag === 'Y');
-      this.termList.set(shown);
+      this.show(shown);
       this.selectedTermText.set(key === allTermConst ? 'All Terms' : 'Current Terms');
       this.fetchTermsNotLoaded(shown);
     } else {
       const chosen = terms.find((term) => term.termId === key);
-      this.termList.set(chosen ? [chosen] : []);
+      this.show(chosen ? [chosen] : []);
       this.selectedTermText.set(chosen?.termName ?? '');
       this.fetchTermsNotLoaded(chosen ? [chosen] : []);
       this.showSingleTerm.set(true);
@@ -179,16 +206,37 @@ export abstract class TermScreenCtrl<
 
   /** Puts the term's record in place of its entry in `studentTerms`, and in `termList` when on show. */
   assignDataToTerm(termId: TermId | undefined, record: TermRecord<Card>): void {
-    const index = this.getItemIndex(termId);
-    if (index >= 0) {
-      this.studentTerms.update((terms) => terms.map((term, at) => (at === index ? record : term)));
+    this.entryOf(termId)?.set(record);
+    for (const shown of this.shownById.get(termId) ?? []) {
+      shown.set(record);
     }
-    this.termList.update((shown) => shown?.map((term) => (term.termId === termId ? record : term)));
   }
 
   /** The position of the term in `studentTerms`, or -1. */
   getItemIndex(termId: TermId | undefined): number {
-    return this.studentTerms().findIndex((term) => term.termId === termId);
+    return this.termPositions.get(termId) ?? -1;
+  }
+
+  /** The entry of the term in `studentTerms`, if it has one. */
+  private entryOf(termId: TermId | undefined): WritableSignal<TermRecord<Card>> | undefined {
+    return this.termEntries()[this.getItemIndex(termId)];
+  }
+
+  /** Puts these records on show, each in a signal of its own. */
+  private show(records: readonly TermRecord<Card>[]): void {
+    const byId = new Map<TermId | undefined, WritableSignal<TermRecord<Card>>[]>();
+    const shown = records.map((record) => {
+      const term = signal(record);
+      const same = byId.get(record.termId);
+      if (same) {
+        same.push(term);
+      } else {
+        byId.set(record.termId, [term]);
+      }
+      return term;
+    });
+    this.shownById = byId;
+    this.shownTerms.set(shown);
   }
 
   /**
@@ -209,9 +257,7 @@ export abstract class TermScreenCtrl<
   }
 
   private loadedTermOf(termId: TermId | undefined, loaded: ServerRecord): TermRecord<Card> {
-    const termName =
-      optionalTextOf(loaded['termName']) ??
-      this.studentTerms()[this.getItemIndex(termId)]?.termName;
+    const termName = optionalTextOf(loaded['termName']) ?? this.entryOf(termId)?.().termName;
     const sessions = orderSessions(recordsOf(loaded['sessions'])).map(
       (session): TermSession<Card> => ({
         sessionName: textOf(session['sessionName']),
@@ -227,7 +273,7 @@ export abstract class TermScreenCtrl<
     termId: TermId | undefined,
     failure: FailedReply,
   ): TermRecord<Card> | undefined {
-    const entry = this.studentTerms()[this.getItemIndex(termId)];
+    const entry = this.entryOf(termId)?.();
     return entry && firstErrorText(failure) === TERM_NOT_ACTIVATED
       ? { ...entry, dataLoaded: true, error: [NOT_ACTIVATED_TEXT] }
       : undefined;

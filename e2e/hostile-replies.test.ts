@@ -16,6 +16,7 @@ import {
 } from './steps/hostile';
 import { ROUTES } from './steps/api-paths';
 import { alertPopup, confirmAlert } from './steps/popups';
+import { settledWait } from './steps/waits';
 import { fillSignIn, forwardButton, loginButton, signIn, signInToDashboard } from './steps/sign-in';
 import { HOSTILE_MODES } from '../server/hostile-replies';
 import { DEMO, expect, test, type HostileMode, type PageErrors, type SisControl } from './kit';
@@ -115,8 +116,21 @@ async function toSignIn(page: Page): Promise<void> {
   const resumed = forwardButton(page);
   await expect(loginButton(page).or(resumed)).toBeVisible();
   if (await resumed.isVisible()) {
-    await signOutThroughMenu(page);
+    await signOutOnceSettled(page, () => confirmAlert(page, 'Unauthorized!'));
   }
+}
+
+/**
+ * Signs out through the menu once the person loads of program selection and the shell, which a
+ * bent user record may have refused a moment after the program list is in, have given their
+ * popups, each closed by `confirm`.
+ */
+async function signOutOnceSettled(page: Page, confirm: () => Promise<void>): Promise<void> {
+  await settledWait(page);
+  while ((await alertPopup(page).count()) > 0) {
+    await confirm();
+  }
+  await signOutThroughMenu(page);
 }
 
 async function fieldsLeft(sis: SisControl, route: string): Promise<boolean> {
@@ -135,13 +149,16 @@ async function checkSignIn(
   expect(pageErrors.unexpected(), `${where}: errors`).toEqual([]);
   // A bent user record may name a person whose records the server refuses (403).
   const allowed = route === ROUTES.tenant ? 'Invalid Tenant!' : 'Unauthorized!';
-  while ((await alertPopup(page).count()) > 0) {
+  const confirmAllowed = async () => {
     expect(route, `${where}: popup`).not.toBe(ROUTES.token);
     await confirmAlert(page, allowed);
+  };
+  while ((await alertPopup(page).count()) > 0) {
+    await confirmAllowed();
   }
   if ((await signInOutcome(page)) === 'signed in') {
     expect(FAILING_MODES, `${where}: signed in through a failure`).not.toContain(mode);
-    await signOutThroughMenu(page);
+    await signOutOnceSettled(page, confirmAllowed);
   }
 }
 

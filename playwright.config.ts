@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 import { chromiumLaunchOptions } from './e2e/chromium';
@@ -7,8 +9,11 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   globalSetup: './e2e/global-setup.ts',
   // Each worker has an app origin of its own, for which the demo server keeps its own state,
-  // reset before each test.
-  workers: Number(process.env['E2E_WORKERS'] ?? 4),
+  // reset before each test. Three cores are left to the demo server, the static server and the
+  // browser's own processes.
+  workers: Number(
+    process.env['E2E_WORKERS'] ?? Math.min(6, Math.max(2, availableParallelism() - 3)),
+  ),
   fullyParallel: true,
   retries: 0,
   timeout: 30_000,
